@@ -1,0 +1,131 @@
+import { deepFreeze } from '../freeze';
+import type { EnemyData } from './types';
+
+const table = {
+  slime: {
+    nameKey: 'enemy_slime_name',
+    attributeKey: 'attr_slime_girl',
+    image: 'images/enemies/forest_slime.png',
+    position: { x: '65%', y: '30%' },
+    hp: 140,
+    agility: 5,
+    attackCounter: 1,
+    parTurns: 10,
+    attacks: [
+      { nameKey: 'atk_impact', type: 'damage', minDamage: 10, maxDamage: 15 },
+      { nameKey: 'atk_regenerate', type: 'heal', minHeal: 10, maxHeal: 20, chance: 30, cooldown: 3 },
+    ],
+  },
+  goblin_scout: {
+    nameKey: 'enemy_goblin_scout_name',
+    attributeKey: 'attr_goblin_scout',
+    image: 'images/enemies/forest_goblin.png',
+    hp: 240,
+    agility: 12,
+    attackCounter: 1,
+    parTurns: 10,
+    attacks: [
+      { nameKey: 'atk_sneak_attack', type: 'damage', minDamage: 18, maxDamage: 22 },
+      {
+        nameKey: 'atk_throw_stone',
+        type: 'damage_debuff',
+        minDamage: 8,
+        maxDamage: 12,
+        chance: 30,
+        cooldown: 4,
+        effect: { type: 'stun', chance: 30, duration: 1 },
+      },
+      {
+        nameKey: 'atk_camouflage',
+        type: 'buff',
+        chance: 40,
+        cooldown: 5,
+        effect: { type: 'agility_increase', value: 20, duration: 2 },
+      },
+    ],
+  },
+  forest_wolf: {
+    nameKey: 'enemy_forest_wolf_name',
+    attributeKey: 'attr_forest_wolf',
+    image: 'images/enemies/forest_wolf.png',
+    position: { x: '25%', y: '30%' },
+    hp: 300,
+    agility: 15,
+    attackCounter: 1,
+    parTurns: 10,
+    attacks: [
+      { nameKey: 'atk_bite', type: 'damage', minDamage: 22, maxDamage: 28 },
+      {
+        nameKey: 'atk_claw_strike',
+        type: 'damage_debuff',
+        minDamage: 18,
+        maxDamage: 24,
+        chance: 40,
+        cooldown: 3,
+        effect: { type: 'bleed', damage: 5, duration: 3 },
+      },
+    ],
+  },
+  man_eating_flower: {
+    nameKey: 'enemy_man_eating_flower_name',
+    attributeKey: 'attr_man_eating_flower',
+    image: 'images/enemies/forest_flower.png',
+    hp: 360,
+    agility: 3,
+    attackCounter: 1,
+    parTurns: 10,
+    attacks: [
+      { nameKey: 'atk_vine_whip', type: 'damage', minDamage: 25, maxDamage: 32 },
+      {
+        nameKey: 'atk_spit_venom',
+        type: 'damage_debuff',
+        minDamage: 15,
+        maxDamage: 20,
+        chance: 40,
+        cooldown: 3,
+        effect: { type: 'poison', chance: 40, damage: 8, duration: 3 },
+      },
+      {
+        nameKey: 'atk_absorb_roots',
+        type: 'lifesteal',
+        minDamage: 15,
+        maxDamage: 25,
+        chance: 30,
+        cooldown: 4,
+        lifesteal_percent: 30,
+      },
+    ],
+  },
+  phantom_lord: {
+    nameKey: 'enemy_phantom_lord_name',
+    attributeKey: 'attr_phantom_lord',
+    image: 'images/enemies/forest_lord.png',
+    hp: 2000,
+    agility: 18,
+    attackCounter: 1,
+    parTurns: 999,
+    attacks: [
+      { nameKey: 'atk_shadow_touch', type: 'damage', minDamage: 22, maxDamage: 30 },
+      { nameKey: 'atk_shadow_bolt', type: 'damage', minDamage: 32, maxDamage: 42, chance: 50, cooldown: 3 },
+      {
+        nameKey: 'atk_mind_blast',
+        type: 'damage_mp_burn',
+        minDamage: 15,
+        maxDamage: 25,
+        chance: 40,
+        cooldown: 4,
+        bestiary_desc_key: 'desc_bestiary_mana_burn_custom',
+      },
+      {
+        nameKey: 'atk_phantom_form',
+        type: 'buff',
+        chance: 20,
+        cooldown: 6,
+        effect: { type: 'agility_increase', value: 30, duration: 3 },
+      },
+    ],
+  },
+} satisfies Record<string, EnemyData>;
+
+export type ForestEnemyId = keyof typeof table;
+export const forestEnemies: Readonly<Record<ForestEnemyId, EnemyData>> = deepFreeze(table);

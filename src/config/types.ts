@@ -1,0 +1,20 @@
+// Every record type of the content tables, importable from one place.
+export type * from './dispatch_words';
+export type * from './unlock_types';
+export type * from './constants';
+export type * from './tooltips';
+export type * from './icons';
+export type * from './gems';
+export type * from './characters';
+export type * from './skills';
+export type * from './enemies';
+export type * from './worlds';
+export type * from './unlock_conditions';
+export type * from './items';
+export type * from './shop_pools';
+export type * from './reward_pools';
+export type * from './reward_economy';
+export type * from './seasons_tribute';
+export type * from './mechanic_unlocks';
+export type * from './achievements';
+export type * from './audio';
