@@ -9,6 +9,12 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 0,
     reportCompressedSize: false,
+    rollupOptions: {
+      output: {
+        // the desktop host's synthesis engine loads on demand from its own file
+        chunkFileNames: (chunk) => (chunk.name === 'audio_engine_tone' ? 'libs/audio-engine-[hash].js' : 'assets/[name]-[hash].js'),
+      },
+    },
   },
   server: { port: 5173, strictPort: false },
 });

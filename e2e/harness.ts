@@ -67,3 +67,67 @@ export async function openGame(opts: OpenOptions = {}): Promise<GamePage> {
 export async function waitForBoot(page: Page, timeout = 15_000): Promise<void> {
   await page.waitForFunction(() => !document.getElementById('boot-loader'), undefined, { timeout });
 }
+
+/**
+ * Replaces Math.random in every page of the context before any page script runs: values queued
+ * with `setRandom` come first, then the fallback. A constant fallback makes a battle repeatable.
+ */
+export async function stubRandom(context: BrowserContext, fallback = 0.5): Promise<void> {
+  await context.addInitScript((initial: number) => {
+    const w = window as unknown as { __random: { queue: number[]; fallback: number } };
+    w.__random = { queue: [], fallback: initial };
+    Math.random = () => (w.__random.queue.length > 0 ? (w.__random.queue.shift() as number) : w.__random.fallback);
+  }, fallback);
+}
+
+/** Sets the stubbed Math.random of the page: queued values first, then the fallback. */
+export async function setRandom(page: Page, fallback: number, queue: number[] = []): Promise<void> {
+  await page.evaluate(({ fallback, queue }) => {
+    const w = window as unknown as { __random: { queue: number[]; fallback: number } };
+    w.__random.fallback = fallback;
+    w.__random.queue = [...queue];
+  }, { fallback, queue });
+}
+
+/**
+ * Installs Playwright's fake clock before the page loads (time flows until paused); pass
+ * `paused` after the boot to stop it, so that only `advanceUntil` moves the game's timers.
+ */
+export async function installFakeClock(page: Page): Promise<void> {
+  await page.clock.install();
+}
+
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
+}
+
+/**
+ * Runs the fake clock in steps until the check holds in the page, letting real loads and events
+ * in between; fails after `maxMs` of game time.
+ */
+export async function advanceUntil(page: Page, check: () => boolean, opts: { stepMs?: number; maxMs?: number; what?: string } = {}): Promise<void> {
+  const step = opts.stepMs ?? 100;
+  const max = opts.maxMs ?? 30_000;
+  for (let spent = 0; spent <= max; spent += step) {
+    if (await page.evaluate(check)) return;
+    await page.clock.runFor(step);
+  }
+  throw new Error(`not reached within ${max} ms of game time: ${opts.what ?? String(check)}`);
+}
+
+/**
+ * Records every response of 400 and up and every request that failed on the way. A request the
+ * page itself dropped (an image whose source changed while loading) is no missing file.
+ */
+export function recordBadResponses(page: Page): string[] {
+  const bad: string[] = [];
+  page.on('response', (res) => {
+    if (res.status() >= 400) bad.push(`${res.status()} ${res.url()}`);
+  });
+  page.on('requestfailed', (req) => {
+    const reason = req.failure()?.errorText ?? '';
+    if (reason !== 'net::ERR_ABORTED') bad.push(`failed ${req.url()} ${reason}`);
+  });
+  return bad;
+}

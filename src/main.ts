@@ -1,1 +1,115 @@
-console.log("boot");
+import { AudioManager } from './AudioManager';
+import { BootLoader } from './boot_loader';
+import { initializeBattleListeners } from './battle_listeners';
+import { setupTabEvents } from './components/data_modal';
+import { CONFIG } from './config';
+import { Debug } from './debug';
+import { Game } from './game';
+import { initializeGlobalListeners, loadSettings } from './global_listeners';
+import { LanguageManager } from './LanguageManager';
+import { bindFullscreenButton, initMobileShell, initOrientationGate, initTouchDensity, initViewportFit } from './platform';
+import { SceneManager } from './sceneManager';
+import { registerSoundUnlock } from './sound_unlock';
+import { translateStaticElements } from './static_text';
+import { loadTemplates } from './template_loader';
+import { TooltipManager } from './tooltipManager';
+import { initializeHubListeners } from './ui/hub/hub_scene';
+import { initHubThoughtBubbleListener } from './ui/hub/hub_thought_bubble';
+import { cacheDOMElements, elements } from './ui_elements';
+
+declare global {
+  interface Window {
+    Game: typeof Game;
+    LanguageManager: typeof LanguageManager;
+  }
+}
+
+function step(n: number, what: string): void {
+  console.debug(`[boot] ${n}. ${what}`);
+}
+
+/**
+ * The start-up: sixteen steps in a fixed order behind the curtain. It has no handler of its own:
+ * a step that fails ends the start-up where it stands, the curtain still showing its last progress.
+ */
+async function startGame(): Promise<void> {
+  step(1, 'curtain');
+  BootLoader.bind();
+
+  step(2, 'host adaptation');
+  initOrientationGate();
+  initViewportFit();
+  initTouchDensity();
+  initMobileShell().catch((err: unknown) => console.warn('[mobile-shell] init failed:', err));
+
+  step(3, 'title pictures');
+  BootLoader.setProgress(5, 'title');
+  await BootLoader.preloadTitle((f) => BootLoader.setProgress(5 + 70 * f));
+
+  step(4, 'language');
+  BootLoader.setProgress(78, 'init');
+  await LanguageManager.init();
+  window.Game = Game;
+  window.LanguageManager = LanguageManager;
+
+  step(5, 'sound unlock');
+  registerSoundUnlock(AudioManager);
+
+  step(6, 'templates');
+  BootLoader.setProgress(84, 'init');
+  await loadTemplates();
+  initTouchDensity();
+
+  step(7, 'static texts');
+  translateStaticElements();
+  bindFullscreenButton(document.getElementById('fullscreen-toggle-btn'));
+  bindFullscreenButton(document.getElementById('fullscreen-toggle-btn-title'));
+
+  step(8, 'developer panel');
+  BootLoader.setProgress(86, 'init');
+  Debug.init(Game);
+
+  step(9, 'player record');
+  Game.loadGameData();
+
+  step(10, 'element registry');
+  BootLoader.setProgress(92, 'init');
+  cacheDOMElements();
+  if (CONFIG.ENABLE_DEBUG) document.getElementById('debug-container')?.classList.remove('hidden');
+  setupTabEvents();
+  initHubThoughtBubbleListener();
+
+  step(11, 'settings');
+  loadSettings();
+  const languageSelect = elements.languageSelect;
+  if (languageSelect instanceof HTMLSelectElement) languageSelect.value = LanguageManager.currentLanguage;
+
+  step(12, 'scenes and listeners');
+  BootLoader.setProgress(97, 'almost');
+  SceneManager.init();
+  initializeGlobalListeners();
+  initializeHubListeners();
+  initializeBattleListeners();
+
+  step(13, 'tooltip');
+  TooltipManager.init();
+  const settings = Game.playerData?.settings;
+  if (settings) TooltipManager.setEnabled(settings.tooltipsEnabled);
+
+  step(14, 'developer selectors');
+  Debug.createSelectors();
+
+  step(15, 'hub warm-up');
+  BootLoader.kickHubWarmup();
+
+  step(16, 'lift the curtain');
+  await BootLoader.hide();
+  console.debug('[boot] ready', Object.keys(elements).length, 'elements registered');
+}
+
+function run(): void {
+  startGame().catch((err: unknown) => console.error('[boot] start-up stopped:', err));
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+else run();

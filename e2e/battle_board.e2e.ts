@@ -1,0 +1,141 @@
+// The battle board in a real browser, on a production build of the battle preview page (a battle
+// set up by the rules, without the hub): the ring's cells where the layout puts them, the
+// overlays in the ring's middle, and the main buttons closed behind a free-spin dialog.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startPreviewServer, type PreviewServer } from './battle_preview_server';
+import { closeBrowser, getBrowser } from './harness';
+
+let server: PreviewServer;
+
+beforeAll(async () => {
+  server = await startPreviewServer();
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+});
+
+async function openPreview(query: string): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+  const browser = await getBrowser();
+  const context = await browser.newContext({ viewport: { width: 1600, height: 900 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
+  await page.goto(`${server.url}/dev/battle_preview.html?${query}`);
+  await page.waitForFunction(() => (window as { __battlePreview?: { ready: boolean } }).__battlePreview?.ready === true);
+  return { page, errors, close: () => context.close() };
+}
+
+describe('battle board in Chromium', () => {
+  it('lays the 28 ring cells out clockwise on the border of the 9 × 7 grid', async () => {
+    const { page, errors, close } = await openPreview('world=forest&tier=0');
+    try {
+      const layout = await page.evaluate(() => {
+        const grid = document.getElementById('symbol-grid')!.getBoundingClientRect();
+        const size = grid.width / 9;
+        return Array.from(document.querySelectorAll<HTMLElement>('#symbol-grid > .symbol-cell')).map((cell) => {
+          const r = cell.getBoundingClientRect();
+          return {
+            id: cell.id,
+            ring: Number(cell.dataset.wheelIndex),
+            col: Math.floor((r.left + r.width / 2 - grid.left) / size),
+            row: Math.floor((r.top + r.height / 2 - grid.top) / size),
+            square: Math.abs(r.width - r.height) < 1,
+          };
+        });
+      });
+      expect(layout).toHaveLength(28);
+      const byRing = [...layout].sort((a, b) => a.ring - b.ring);
+      expect(byRing.map((c) => c.ring)).toEqual(Array.from({ length: 28 }, (_, i) => i));
+      // the ring walks the top row to the right, down the right column, back along the bottom, up the left
+      const path = byRing.map((c) => [c.row, c.col]);
+      expect(path.slice(0, 9)).toEqual(Array.from({ length: 9 }, (_, i) => [0, i]));
+      expect(path.slice(9, 14)).toEqual([1, 2, 3, 4, 5].map((row) => [row, 8]));
+      expect(path.slice(14, 23)).toEqual(Array.from({ length: 9 }, (_, i) => [6, 8 - i]));
+      expect(path.slice(23)).toEqual([5, 4, 3, 2, 1].map((row) => [row, 0]));
+      for (const cell of layout) expect(cell.id).toBe(`symbol-cell-${cell.row * 9 + cell.col}`);
+      expect(layout.every((c) => c.square)).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('keeps the prize pool, the clock and the animation layer inside the ring', async () => {
+    const { page, close } = await openPreview('world=gear_city&tier=1&fx=1');
+    try {
+      const boxes = await page.evaluate(() => {
+        const rect = (id: string) => {
+          const r = document.getElementById(id)!.getBoundingClientRect();
+          return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        };
+        const grid = rect('symbol-grid');
+        const cell = (grid.right - grid.left) / 9;
+        const inner = { left: grid.left + cell, top: grid.top + cell, right: grid.right - cell, bottom: grid.bottom - cell };
+        return { inner, pool: rect('prize-pool-display'), clock: rect('battle-timer-display'), layer: rect('animation-area'), pressure: rect('gear-pressure-overlay') };
+      });
+      for (const box of [boxes.pool, boxes.clock, boxes.layer, boxes.pressure]) {
+        expect(box.left).toBeGreaterThanOrEqual(boxes.inner.left - 0.5);
+        expect(box.right).toBeLessThanOrEqual(boxes.inner.right + 0.5);
+        expect(box.top).toBeGreaterThanOrEqual(boxes.inner.top - 0.5);
+        expect(box.bottom).toBeLessThanOrEqual(boxes.inner.bottom + 0.5);
+      }
+      // the pressure bar sits in the lower half of the ring's middle
+      expect(boxes.pressure.top).toBeGreaterThan((boxes.inner.top + boxes.inner.bottom) / 2);
+      // the pool counts up to its value on animation frames
+      await page.waitForFunction(() => document.getElementById('prize-pool-value')?.textContent === '1260', undefined, { timeout: 3000 });
+    } finally {
+      await close();
+    }
+  });
+
+  it('closes every action behind a free-spin dialog and opens them again after it', async () => {
+    const { page, errors, close } = await openPreview('world=forest&tier=0&fx=1');
+    try {
+      const actions = ['#spin-button', '#attack-button', '#auto-spin-button', '#reset-bet-button', '#bet-btn-A1', '#bet-btn-G1'];
+      const disabled = () => page.evaluate((ids) => ids.map((id) => (document.querySelector(id) as HTMLButtonElement).disabled), actions);
+      expect(await disabled()).toEqual(actions.map(() => false));
+      await page.evaluate(() => {
+        const dialog = document.getElementById('interaction-modal')!;
+        dialog.innerHTML = '<div class="modal-panel"><button id="start-free-spin-btn" type="button">Start</button></div>';
+        dialog.classList.remove('hidden');
+        (window as { __battlePreview?: { redraw(): void } }).__battlePreview?.redraw();
+      });
+      expect(await disabled()).toEqual(actions.map(() => true));
+      // a disabled button does not react to a click behind the dialog either
+      expect(await page.locator('#spin-button').isEnabled()).toBe(false);
+      await page.evaluate(() => {
+        document.getElementById('interaction-modal')!.classList.add('hidden');
+        (window as { __battlePreview?: { redraw(): void } }).__battlePreview?.redraw();
+      });
+      expect(await disabled()).toEqual(actions.map(() => false));
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('redraws to the same page: markup and nodes unchanged by a second redraw', async () => {
+    const { page, close } = await openPreview('world=illusionary_realm&tier=0&fx=1&state=lock');
+    try {
+      const same = await page.evaluate(() => {
+        const preview = (window as { __battlePreview?: { redraw(): void } }).__battlePreview!;
+        const board = document.getElementById('game-board')!;
+        preview.redraw();
+        const markup = board.innerHTML;
+        const nodes = Array.from(board.querySelectorAll('*'));
+        preview.redraw();
+        const after = Array.from(board.querySelectorAll('*'));
+        return { markup: board.innerHTML === markup, nodes: after.length === nodes.length && after.every((n, i) => n === nodes[i]) };
+      });
+      expect(same).toEqual({ markup: true, nodes: true });
+    } finally {
+      await close();
+    }
+  });
+});

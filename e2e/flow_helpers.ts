@@ -1,0 +1,116 @@
+// Helpers of the turn-flow browser tests: a booted game on a paused fake clock with a stubbed
+// Math.random, the way into a stage, the end of a turn, and a look at the live battle records.
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { advanceUntil, installFakeClock, openGame, pauseClock, recordBadResponses, stubRandom, waitForBoot, type GamePage } from './harness';
+
+export const SAVE_KEY = 'veloria_save';
+
+export type FlowPage = GamePage & { bad: string[] };
+
+/** A booted game whose timers move only with the test's clock, Math.random answering `fallback`. */
+export async function bootGame(fallback: number): Promise<FlowPage> {
+  const game = await openGame({ noGoto: true });
+  await stubRandom(game.context, fallback);
+  await installFakeClock(game.page);
+  const bad = recordBadResponses(game.page);
+  await game.page.goto(inject('baseUrl'));
+  await waitForBoot(game.page);
+  await pauseClock(game.page);
+  return Object.assign(game, { bad });
+}
+
+/** What the tests read of the battle; the page's game object is the one `main` exposes. */
+export interface BattleView {
+  turnCount: number;
+  freeSpins: number;
+  isFreeSpinMode: boolean;
+  isSpinning: boolean;
+  currentTurn: string;
+  playerActionLocked: boolean;
+  isGameOver: boolean;
+  prizePool: number;
+  enemyTurns: number; // enemy turns played
+  playerStunned: boolean;
+  gold: number;
+}
+
+export function battleView(page: Page): Promise<BattleView> {
+  return page.evaluate(() => {
+    type Live = {
+      gameState: { turnCount: number; freeSpins: number; isFreeSpinMode: boolean; isSpinning: boolean; currentTurn: string; playerActionLocked: boolean; isGameOver: boolean; prizePool: number };
+      enemy: { currentTurnCount?: number };
+      player: { effects: { type: string }[] };
+      playerData: { gold: number };
+    };
+    const g = (window as unknown as { Game: Live }).Game;
+    const s = g.gameState;
+    return {
+      turnCount: s.turnCount,
+      freeSpins: s.freeSpins,
+      isFreeSpinMode: s.isFreeSpinMode,
+      isSpinning: s.isSpinning,
+      currentTurn: s.currentTurn,
+      playerActionLocked: s.playerActionLocked,
+      isGameOver: s.isGameOver,
+      prizePool: s.prizePool,
+      enemyTurns: g.enemy.currentTurnCount ?? 0,
+      playerStunned: g.player.effects.some((e) => e.type === 'stun'),
+      gold: g.playerData.gold,
+    };
+  });
+}
+
+export function playerGold(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { Game: { playerData: { gold: number } } }).Game.playerData.gold);
+}
+
+/** Stores a record with the forest opened up to `tierIndex`, as a returning player would have it. */
+export async function openForestUpTo(page: Page, tierIndex: number): Promise<void> {
+  await page.evaluate((tier) => {
+    const g = (window as unknown as { Game: { playerData: { worldState: Record<string, { currentTierIndex: number }> }; savePlayerData(): void } }).Game;
+    g.playerData.worldState.forest.currentTierIndex = tier;
+    g.savePlayerData();
+  }, tierIndex);
+}
+
+export async function enterHub(page: Page): Promise<void> {
+  await page.click('#start-game-btn');
+  await advanceUntil(page, () => document.getElementById('scene-level-select')?.classList.contains('active') === true, { what: 'the hub' });
+}
+
+/** Presses a forest card and waits until the battle scene is shown and the player may act. */
+export async function enterForestStage(page: Page, tierIndex: number): Promise<void> {
+  await page.locator(`#hub-level-selector .level-button[data-world-id="forest"][data-tier-index="${tierIndex}"]`).click();
+  await untilPlayerMayAct(page, 'the battle scene');
+}
+
+export async function untilPlayerMayAct(page: Page, what = 'the player\'s turn'): Promise<void> {
+  await advanceUntil(
+    page,
+    () => {
+      const scene = document.getElementById('scene-battle')?.classList.contains('active') === true;
+      const spin = document.getElementById('spin-button') as HTMLButtonElement | null;
+      return scene && spin !== null && !spin.disabled;
+    },
+    { what, stepMs: 250, maxMs: 60_000 },
+  );
+}
+
+export const isShown = (page: Page, id: string): Promise<boolean> =>
+  page.evaluate((id) => document.getElementById(id)?.classList.contains('hidden') === false, id);
+
+/** Presses OK on every notice as it comes, a few steps of game time apart; returns their texts. */
+export async function acknowledgeNotices(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    await page.clock.runFor(200);
+    if (!(await isShown(page, 'notification-modal'))) {
+      if (i > 2) break;
+      continue;
+    }
+    seen.push(((await page.locator('#notification-modal').innerText()) ?? '').trim());
+    await page.click('#notification-ok-button');
+  }
+  return seen;
+}

@@ -1,0 +1,207 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { audioConfig } from '../../src/config/audio';
+import { itemArt } from './art/items';
+import { enemyLook } from './art/enemies';
+import { allJobs, tablePaths } from './catalog';
+import { jpgInfo, mp3Info, pngInfo } from './decode';
+import { hasIcon } from './lib/icons';
+
+const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+const pub = join(root, 'public');
+const read = (p: string): Buffer => readFileSync(join(pub, p));
+
+function decodes(path: string): boolean {
+  const b = read(path);
+  if (path.endsWith('.png')) return (pngInfo(b)?.width ?? 0) > 0;
+  if (path.endsWith('.jpg')) return (jpgInfo(b)?.width ?? 0) > 0;
+  if (path.endsWith('.mp3')) return (mp3Info(b)?.frames ?? 0) > 0;
+  return false;
+}
+
+function walk(dir: string, re: RegExp, out: string[] = []): string[] {
+  if (!existsSync(dir)) return out;
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) walk(p, re, out);
+    else if (re.test(name) && !name.endsWith('.test.ts')) out.push(p);
+  }
+  return out;
+}
+
+/** Literal asset paths written in page markup, style sheets and code (templated ones are skipped). */
+function referencedPaths(): Map<string, string> {
+  const files = [join(root, 'index.html'), ...walk(join(pub, 'templates'), /\.html$/), ...walk(join(root, 'src'), /\.(ts|css)$/)];
+  const found = new Map<string, string>();
+  for (const f of files) {
+    if (!existsSync(f)) continue;
+    for (const m of readFileSync(f, 'utf8').matchAll(/(?:images|sounds)\/[A-Za-z0-9_\-/.]+?\.(?:png|jpg|mp3)/g)) found.set(m[0], f);
+  }
+  return found;
+}
+
+beforeAll(() => {
+  // the full set is made once and reused: a later run finds it fresh in a fraction of a second
+  const run = spawnSync(process.execPath, [join(root, 'scripts/assets/ensure.mjs')], { cwd: root, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`asset generation failed:\n${run.stdout}\n${run.stderr}`);
+}, 300_000);
+
+describe('generated files', () => {
+  it('every picture and sound the content tables name exists and decodes', () => {
+    const paths = [...tablePaths()];
+    expect(paths.length).toBeGreaterThan(100);
+    const bad = paths.filter((p) => !existsSync(join(pub, p)) || !decodes(p));
+    expect(bad).toEqual([]);
+  });
+
+  it('every asset path written in the page, the templates, the style sheets and the code exists', () => {
+    const bad = [...referencedPaths()].filter(([p]) => !existsSync(join(pub, p)) || !decodes(p)).map(([p, f]) => `${p} (in ${f})`);
+    expect(bad).toEqual([]);
+  });
+
+  it('the sound table names 13 music files for 14 keys and 55 effects, all present', () => {
+    expect(Object.keys(audioConfig.bgm)).toHaveLength(14);
+    expect(new Set(Object.values(audioConfig.bgm)).size).toBe(13);
+    expect(Object.keys(audioConfig.sfx)).toHaveLength(55);
+    expect(walk(join(pub, 'sounds/bgm'), /\.mp3$/)).toHaveLength(13);
+    expect(walk(join(pub, 'sounds/sfx'), /\.mp3$/)).toHaveLength(55);
+  });
+
+  it.each([
+    ['fybj-A', 12],
+    ['fybj-B', 12],
+    ['fybj-C', 9],
+    ['fybj-F', 35],
+    ['fybj-Y', 35],
+  ])('mirror clip %s has exactly %i frames numbered from 00000', (folder, frames) => {
+    const dir = join(pub, 'images/ui/mirror', folder);
+    const names = readdirSync(dir).sort();
+    expect(names).toHaveLength(frames);
+    expect(names[0]).toBe(`${folder}_00000.png`);
+    expect(names[frames - 1]).toBe(`${folder}_${String(frames - 1).padStart(5, '0')}.png`);
+  });
+
+  it('the close clip ends on the rest frame the open clip starts from', () => {
+    expect(read('images/ui/mirror/fybj-C/fybj-C_00008.png').equals(read('images/ui/mirror/fybj-A/fybj-A_00000.png'))).toBe(true);
+  });
+
+  it.each([
+    ['images/ui/frame_pressure_bar.png', 512, 128],
+    ['images/ui/frame_steam_spawn.png', 4 * 128, 4 * 128],
+    ['images/ui/frame_steam_idle.png', 4 * 128, 2 * 128],
+    ['images/icons/icon_spirit_token.png', 8 * 32, 32],
+    ['images/icons/icon_heavenly_surge.png', 16 * 32, 32],
+    ['images/bg/title_bg_steam.png', 1600, 900],
+    ['images/ui/hub/level_scroll_default.png', 336, 825],
+  ])('%s measures %i × %i', (path, w, h) => {
+    expect(pngInfo(read(path))).toEqual({ width: w, height: h });
+  });
+
+  it('backgrounds are 1600 × 900 JPEGs', () => {
+    const bgs = walk(join(pub, 'images/bg'), /\.jpg$/);
+    expect(bgs.length).toBeGreaterThanOrEqual(14);
+    for (const p of bgs) expect(jpgInfo(readFileSync(p)), p).toEqual({ width: 1600, height: 900 });
+  });
+
+  it('mirror flower loop has 16 frames and an empty flower', () => {
+    for (let i = 0; i < 16; i++) expect(existsSync(join(pub, `images/icons/icon_mirror_flower/icon_mirror_flower_${String(i).padStart(5, '0')}.png`))).toBe(true);
+    expect(existsSync(join(pub, 'images/icons/icon_mirror_flower_empty.png'))).toBe(true);
+  });
+
+  it('music loops run long enough to loop and effects stay short', () => {
+    for (const p of new Set(Object.values(audioConfig.bgm))) {
+      const info = mp3Info(read(p))!;
+      expect(info.channels, p).toBe(2);
+      expect(info.seconds, p).toBeGreaterThan(12);
+    }
+    for (const { path } of Object.values(audioConfig.sfx)) {
+      const info = mp3Info(read(path))!;
+      expect(info.seconds, path).toBeGreaterThan(0.02);
+      expect(info.seconds, path).toBeLessThan(6);
+    }
+  });
+});
+
+describe('fonts of the style sheets', () => {
+  it('every @fontsource import resolves to a file with its font files beside it', () => {
+    const require = createRequire(join(root, 'package.json'));
+    const css = walk(join(root, 'src/styles'), /\.css$/).map((f) => readFileSync(f, 'utf8')).join('\n');
+    const imports = [...css.matchAll(/@import\s+["'](@fontsource\/[^"']+)["']/g)].map((m) => m[1]!);
+    expect(imports.length).toBeGreaterThan(0);
+    for (const specifier of imports) {
+      const file = require.resolve(specifier);
+      const urls = [...readFileSync(file, 'utf8').matchAll(/url\(\.\/(files\/[^)]+\.woff2)\)/g)].map((m) => m[1]!);
+      expect(urls.length, specifier).toBeGreaterThan(0);
+      for (const u of urls.slice(0, 3)) expect(existsSync(join(file, '..', u)), u).toBe(true);
+    }
+  });
+});
+
+describe('recipes for rows added later', () => {
+  it.each([
+    ['a new glaive', { id: 'wpn_glaive_9', icon: 'images/icons/wpn_glaive_9.png', rarity: 'rare', type: '装备', equipSlot: 'large_weapon' }],
+    ['a new charm with no telling name', { id: 'item_zz_1', icon: 'images/icons/item_zz_1.png', rarity: 'legendary', type: '装备', equipSlot: 'accessory' }],
+    ['a new consumable', { id: 'item_elixir', icon: 'images/icons/item_elixir.png', rarity: 'mid', type: '道具' }],
+  ])('%s still gets real art', (_name, item) => {
+    const art = itemArt(item);
+    expect(hasIcon(art.set, art.name)).toBe(true);
+  });
+
+  it('an enemy id the generator has never seen gets a silhouette that exists', () => {
+    expect(hasIcon('game', enemyLook('brand_new_foe').icon)).toBe(true);
+  });
+
+  it('every path of the tables has exactly one recipe', () => {
+    const jobs = allJobs().map((j) => j.path);
+    expect(new Set(jobs).size).toBe(jobs.length);
+    for (const p of tablePaths()) expect(jobs).toContain(p);
+  });
+});
+
+describe('determinism', () => {
+  const dirs: string[] = [];
+  afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+  // one file of every kind: enough to catch a clock, a random draw or a shared id leaking into bytes
+  const sample = [
+    'images/icons/icon_dagger.png',
+    'images/icons/icon_gold_small.png',
+    'images/enemies/forest_slime.png',
+    'images/bg/bg_desert.jpg',
+    'images/player_warrior_avatar.png',
+    'images/ui/title_logo_zh.png',
+    'images/ui/mirror/fybj-Y/fybj-Y_00012.png',
+    'images/ui/frame_steam_spawn.png',
+    'sounds/sfx/wheel_start_spin.mp3',
+    'sounds/bgm/bgm_battle_gear.mp3',
+  ];
+  const only = `^(${sample.map((s) => s.replace(/[.]/g, '\\.')).join('|')})$`;
+
+  function runInto(dir: string): Promise<void> {
+    return new Promise((res, rej) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'scripts/assets/index.ts'), '--out', dir, '--only', only], { cwd: root, stdio: 'pipe' });
+      let err = '';
+      child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+      child.on('exit', (code) => (code === 0 ? res() : rej(new Error(err))));
+    });
+  }
+
+  const hash = (file: string): string => createHash('sha256').update(readFileSync(file)).digest('hex');
+
+  it('two runs write the same bytes, and the same as the full run', async () => {
+    const a = mkdtempSync(join(tmpdir(), 'veloria-assets-a-'));
+    const b = mkdtempSync(join(tmpdir(), 'veloria-assets-b-'));
+    dirs.push(a, b);
+    await Promise.all([runInto(a), runInto(b)]);
+    for (const p of sample) {
+      expect(hash(join(a, p)), p).toBe(hash(join(b, p)));
+      expect(hash(join(a, p)), p).toBe(hash(join(pub, p)));
+    }
+  }, 120_000);
+});

@@ -1,0 +1,186 @@
+import { audioConfig } from '../../src/config/audio';
+import { achievements, CONFIG, skills } from '../../src/config/index';
+import { backgroundSvg, hubBackgroundSvg, sceneKindOf, titleBackgroundSvg } from './art/backgrounds';
+import { characterArtFadeSvg, characterArtSvg, characterAvatarFrameSvg, characterAvatarSvg } from './art/characters';
+import { enemyPortraitSvg } from './art/enemies';
+import { itemIconSvg, type ItemLike } from './art/items';
+import { logoEnSvg, logoZhSvg } from './art/logo';
+import { MIRROR_CLIPS, mirrorFramePath, mirrorFrameSvg } from './art/mirror';
+import { heavenlySurgeStripSvg, mirrorFlowerEmptySvg, mirrorFlowerFrameSvg, FLOWER_FRAMES, pressureBarSvg, spiritTokenStripSvg, steamIdleSheetSvg, steamSpawnSheetSvg } from './art/sprites';
+import { STATUS_ICONS, statusIconSvg } from './art/status';
+import { gemIconSvg, symbolIconSvg } from './art/symbols';
+import { bareIconSvg, battleTopSvg, bezelSvg, buttonPlateSvg, dropdownArrowSvg, dustSealSvg, foregroundSvg, hubButtonSvg, hubTopBarSvg, levelScrollForegroundSvg, levelScrollSvg, rewardCardBackSvg, roundIconSvg, slashEffectSvg, unknownAvatarSvg } from './art/ui';
+import { encodeMp3 } from './audio/mp3';
+import { renderSong, songFor } from './audio/music';
+import { renderSfx } from './audio/sfx';
+import { normalize } from './audio/synth';
+import { FACES, fontFilesFor } from './lib/fonts';
+import { pngDataUri, svgToJpg, svgToPng } from './lib/raster';
+
+/** One generated file: where it goes, a rough cost for scheduling, and how to make its bytes. */
+export interface AssetJob {
+  readonly path: string; // relative to the output folder, e.g. "images/icons/icon_dagger.png"
+  readonly cost: number;
+  readonly make: () => Buffer;
+}
+
+const png = (svg: string, fontFiles?: string[]) => (): Buffer => svgToPng(svg, fontFiles ? { fontFiles } : {});
+const lazyPng = (svg: () => string, fontFiles?: () => string[]) => (): Buffer => svgToPng(svg(), fontFiles ? { fontFiles: fontFiles() } : {});
+
+/** Backgrounds are painted as PNG or JPG by their file's extension. */
+function picture(path: string, svg: () => string): () => Buffer {
+  return path.endsWith('.jpg') ? () => svgToJpg(svg(), 86) : () => svgToPng(svg());
+}
+
+const percent = (text: string | undefined, fallback: number): number => {
+  const v = text === undefined ? NaN : parseFloat(text);
+  return Number.isFinite(v) ? v / 100 : fallback;
+};
+
+const SFX_KBPS = 96;
+const BGM_KBPS = 128;
+
+function sfxJob(path: string, key: string): AssetJob {
+  return {
+    path,
+    cost: 1,
+    make: () => {
+      const b = renderSfx(key);
+      normalize([b], 0.2, 0.89);
+      return encodeMp3([b], SFX_KBPS);
+    },
+  };
+}
+
+function bgmJob(path: string): AssetJob {
+  const file = path.replace(/^.*\//, '').replace(/\.mp3$/, '');
+  return {
+    path,
+    cost: 40,
+    make: () => encodeMp3(renderSong(songFor(file), file), BGM_KBPS),
+  };
+}
+
+/** Every file the content tables name, each with the recipe of its kind. */
+function tableJobs(): AssetJob[] {
+  const jobs: AssetJob[] = [];
+  for (const item of Object.values(CONFIG.ITEMS) as ItemLike[]) {
+    if (item.icon) jobs.push({ path: item.icon, cost: 2, make: lazyPng(() => itemIconSvg(item)) });
+  }
+  for (const sym of [...Object.values(CONFIG.ICONS_DATA), ...Object.values(CONFIG.SPECIAL_ICONS)]) {
+    if (sym.image) jobs.push({ path: sym.image, cost: 2, make: lazyPng(() => symbolIconSvg(sym)) });
+  }
+  for (const [id, gem] of Object.entries(CONFIG.GEMS)) jobs.push({ path: gem.icon, cost: 1, make: lazyPng(() => gemIconSvg(id, gem.icon)) });
+  for (const c of Object.values(CONFIG.PLAYER_CHARACTERS)) {
+    const focal = c.hubPortrait?.focalImage;
+    const framing = { focalX: percent(focal?.x, 0.5), focalY: percent(focal?.y, 0.3) };
+    if (c.image) jobs.push({ path: c.image, cost: 8, make: () => svgToPng(characterArtFadeSvg(pngDataUri(svgToPng(characterArtSvg(c.id, framing))))) });
+    if (c.avatar) jobs.push({ path: c.avatar, cost: 3, make: () => svgToPng(characterAvatarFrameSvg(c.id, pngDataUri(svgToPng(characterAvatarSvg(c.id))))) });
+  }
+  // enemies on the ground of the world that fields them; a boss is a world's final tier
+  for (const world of Object.values(CONFIG.WORLDS)) {
+    jobs.push({ path: world.battleBg, cost: 12, make: picture(world.battleBg, () => backgroundSvg(world.battleBg, world.worldId)) });
+    for (const tier of world.tiers) {
+      const bg = tier.battleBg ?? world.battleBg;
+      if (tier.battleBg) jobs.push({ path: tier.battleBg, cost: 12, make: picture(tier.battleBg, () => backgroundSvg(bg, world.worldId)) });
+      const enemy = (CONFIG.ENEMIES as Record<string, { image?: string }>)[tier.enemyId];
+      if (!enemy?.image) continue;
+      const input = { enemyId: tier.enemyId, worldId: world.worldId, boss: Boolean(tier.isFinalTier), seasonPalette: sceneKindOf(bg, world.worldId).palette };
+      jobs.push({ path: enemy.image, cost: 6, make: lazyPng(() => enemyPortraitSvg(input)) });
+    }
+  }
+  for (const [id, enemy] of Object.entries(CONFIG.ENEMIES as Record<string, { image?: string }>)) {
+    if (enemy.image) jobs.push({ path: enemy.image, cost: 6, make: lazyPng(() => enemyPortraitSvg({ enemyId: id, worldId: '', boss: false })) });
+  }
+  for (const path of new Set(Object.values(audioConfig.bgm))) jobs.push(bgmJob(path));
+  for (const [key, entry] of Object.entries(audioConfig.sfx)) jobs.push(sfxJob(entry.path, key));
+  return jobs;
+}
+
+const notoGlyph = (name: string) => ({ set: 'noto', name }) as const;
+const gameGlyph = (name: string, material: 'gold' | 'steel' | 'violet' | 'crimson' | 'aqua' | 'white' = 'gold') => ({ set: 'game', name, material }) as const;
+
+/** Pictures that no table names: the page, the hub, frames, sheets and strips. */
+function fixedJobs(): AssetJob[] {
+  const jobs: AssetJob[] = [
+    { path: 'images/bg/title_bg_steam.png', cost: 12, make: lazyPng(titleBackgroundSvg) },
+    { path: 'images/bg/background.jpg', cost: 12, make: () => svgToJpg(hubBackgroundSvg(), 86) },
+    { path: 'images/bg/challenge_bg.jpg', cost: 12, make: () => svgToJpg(backgroundSvg('images/bg/challenge_bg.jpg', 'challenge_arena'), 86) },
+    { path: 'images/bg/bg_battle_top.png', cost: 3, make: png(battleTopSvg(false)) },
+    { path: 'images/bg/bg_battle_top_touch.png', cost: 3, make: png(battleTopSvg(true)) },
+    { path: 'images/ui/title_logo_zh.png', cost: 4, make: () => { const l = logoZhSvg(); return svgToPng(l.svg, { fontFiles: l.fonts }); } },
+    { path: 'images/ui/title_logo_en.png', cost: 4, make: () => { const l = logoEnSvg(); return svgToPng(l.svg, { fontFiles: l.fonts }); } },
+    { path: 'images/ui/foreground.png', cost: 3, make: lazyPng(foregroundSvg) },
+    { path: 'images/ui/icon_settings.png', cost: 1, make: lazyPng(() => roundIconSvg(notoGlyph('gear'))) },
+    { path: 'images/ui/icon_debug.png', cost: 1, make: lazyPng(() => roundIconSvg(notoGlyph('hammer-and-wrench'))) },
+    { path: 'images/ui/icon_dropdown_arrow.png', cost: 1, make: lazyPng(dropdownArrowSvg) },
+    { path: 'images/ui/icon_dust_seal_lock.png', cost: 1, make: lazyPng(dustSealSvg, () => fontFilesFor(FACES.calligraphy, '封')) },
+    { path: 'images/ui/icon_bet_lock.png', cost: 1, make: lazyPng(() => bareIconSvg(notoGlyph('locked'), 96, 0.12)) },
+    { path: 'images/icons/icon_lock.png', cost: 1, make: lazyPng(() => bareIconSvg(notoGlyph('locked'))) },
+    { path: 'images/icons/icon_unlock.png', cost: 1, make: lazyPng(() => bareIconSvg(notoGlyph('unlocked'))) },
+    { path: 'images/ui/reward_card_back.png', cost: 2, make: lazyPng(rewardCardBackSvg) },
+    { path: 'images/effects/slash_effect.png', cost: 2, make: lazyPng(slashEffectSvg) },
+    { path: 'images/enemy.png', cost: 1, make: lazyPng(unknownAvatarSvg) },
+    { path: 'images/ui/btn_spin_default.png', cost: 1, make: lazyPng(() => buttonPlateSvg('#c0282a', '#ffb040', 'star-swirl')) },
+    { path: 'images/ui/btn_attack_default.png', cost: 1, make: lazyPng(() => buttonPlateSvg('#5a6a80', '#ff7050', 'crossed-swords')) },
+    { path: 'images/ui/btn_skill_default.png', cost: 1, make: lazyPng(() => buttonPlateSvg('#6a2aa8', '#e08aff', 'star-swirl')) },
+    { path: 'images/ui/btn_auto_default.png', cost: 1, make: lazyPng(() => buttonPlateSvg('#127a6a', '#6af0d0', 'cycle')) },
+    { path: 'images/ui/frame_steam_spawn.png', cost: 3, make: lazyPng(steamSpawnSheetSvg) },
+    { path: 'images/ui/frame_steam_idle.png', cost: 2, make: lazyPng(steamIdleSheetSvg) },
+    { path: 'images/ui/frame_pressure_bar.png', cost: 1, make: lazyPng(pressureBarSvg) },
+    { path: 'images/icons/icon_spirit_token.png', cost: 1, make: lazyPng(spiritTokenStripSvg) },
+    { path: 'images/icons/icon_heavenly_surge.png', cost: 1, make: lazyPng(heavenlySurgeStripSvg) },
+    { path: 'images/icons/icon_mirror_flower_empty.png', cost: 1, make: lazyPng(mirrorFlowerEmptySvg) },
+    { path: 'images/ui/hub/hub_top_bar_bg.png', cost: 1, make: lazyPng(hubTopBarSvg) },
+    { path: 'images/ui/hub/icon_gold_detailed.png', cost: 1, make: lazyPng(() => bareIconSvg(notoGlyph('coin'), 128, 0.08)) },
+  ];
+  for (const side of ['left', 'right', 'top', 'bottom'] as const) jobs.push({ path: `images/ui/bezel/bezel_${side}.png`, cost: 3, make: lazyPng(() => bezelSvg(side)) });
+  for (const state of ['default', 'hover', 'locked'] as const) jobs.push({ path: `images/ui/hub/level_scroll_${state}.png`, cost: 2, make: lazyPng(() => levelScrollSvg(state)) });
+  for (const state of ['default', 'hover'] as const) jobs.push({ path: `images/ui/hub/level_scroll_foreground_${state}.png`, cost: 1, make: lazyPng(() => levelScrollForegroundSvg(state === 'hover')) });
+  const hubButtons = { center: gameGlyph('crowned-heart'), prep: gameGlyph('crossed-swords', 'steel'), shop: notoGlyph('money-bag'), back: gameGlyph('exit-door', 'gold') } as const;
+  for (const [name, g] of Object.entries(hubButtons)) {
+    for (const hover of [false, true]) jobs.push({ path: `images/ui/hub/btn_hub_${name}_${hover ? 'hover' : 'default'}.png`, cost: 1, make: lazyPng(() => hubButtonSvg(g, hover)) });
+  }
+  for (let i = 0; i < FLOWER_FRAMES; i++) {
+    jobs.push({ path: `images/icons/icon_mirror_flower/icon_mirror_flower_${String(i).padStart(5, '0')}.png`, cost: 1, make: lazyPng(() => mirrorFlowerFrameSvg(i)) });
+  }
+  for (const path of Object.keys(STATUS_ICONS)) jobs.push({ path, cost: 1, make: lazyPng(() => statusIconSvg(path)) });
+  for (const clip of MIRROR_CLIPS) {
+    for (let i = 0; i < clip.frames; i++) {
+      const text = clip.key === 'F' ? '风' : clip.key === 'Y' ? '月' : '';
+      jobs.push({ path: mirrorFramePath(clip.folder, i), cost: 1, make: lazyPng(() => mirrorFrameSvg(clip.key, i), text ? () => fontFilesFor(FACES.calligraphy, text) : undefined) });
+    }
+  }
+  return jobs;
+}
+
+/** Image and sound paths anywhere in the tables, the skills and the achievements. */
+export function tablePaths(): Set<string> {
+  const found = new Set<string>();
+  const walk = (v: unknown): void => {
+    if (typeof v === 'string') {
+      if (/^(images|sounds)\/.+\.(png|jpg|mp3)$/.test(v)) found.add(v);
+    } else if (v && typeof v === 'object') for (const x of Object.values(v)) walk(x);
+  };
+  walk(CONFIG);
+  walk(skills);
+  walk(achievements);
+  walk(audioConfig);
+  return found;
+}
+
+/** A picture for a path a table holds in a field the generator has no recipe for yet. */
+function strayJob(path: string): AssetJob {
+  if (path.endsWith('.mp3')) return sfxJob(path, path.replace(/^.*\//, '').replace(/\.mp3$/, ''));
+  if (path.endsWith('.jpg')) return { path, cost: 12, make: () => svgToJpg(backgroundSvg(path), 86) };
+  const name = path.replace(/^.*\//, '').replace(/\.png$/, '');
+  return { path, cost: 2, make: lazyPng(() => itemIconSvg({ id: name, icon: path, rarity: 'common', type: '' })) };
+}
+
+/** The whole list, one job per path: the first recipe for a path wins (a weapon icon over its symbol). */
+export function allJobs(): AssetJob[] {
+  const byPath = new Map<string, AssetJob>();
+  for (const job of [...tableJobs(), ...fixedJobs()]) if (!byPath.has(job.path)) byPath.set(job.path, job);
+  for (const path of tablePaths()) if (!byPath.has(path)) byPath.set(path, strayJob(path));
+  return [...byPath.values()];
+}

@@ -1,0 +1,264 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Warmup = typeof import('./asset_warmup');
+
+/** An image that "decodes" on the next tick, so waits end without the 8 s limit. */
+class FakeImage {
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  set src(_v: string) {
+    setTimeout(() => this.onload?.(), 0);
+  }
+}
+
+let warmup: Warmup;
+let links = 0;
+
+function serve(status: (path: string) => number | 'hang' = () => 200) {
+  const fetchMock = vi.fn((url: string, init?: RequestInit) => {
+    const s = status(String(url));
+    if (s === 'hang') {
+      return new Promise<Response>((_ok, fail) => init?.signal?.addEventListener('abort', () => fail(new Error('aborted'))));
+    }
+    return Promise.resolve(new Response(s === 200 ? 'png-bytes' : '', { status: s }));
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return fetchMock;
+}
+
+beforeEach(async () => {
+  vi.resetModules();
+  vi.stubGlobal('Image', FakeImage);
+  vi.stubGlobal('caches', undefined);
+  links = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:link-${++links}`);
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  document.documentElement.style.removeProperty('--title-bg-image');
+  warmup = await import('./asset_warmup');
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('warmAssets', () => {
+  it('reports 1 at once for an empty list and fetches nothing', async () => {
+    const fetchMock = serve();
+    const fracs: number[] = [];
+    await warmup.warmAssets([], (f) => fracs.push(f));
+    expect(fracs).toEqual([1]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('fetches and counts a repeated path once', async () => {
+    const fetchMock = serve();
+    const fracs: number[] = [];
+    await warmup.warmAssets(['a.png', 'a.png', '', 'b.png'], (f) => fracs.push(f));
+    expect(fracs).toEqual([0, 0.5, 1]);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts a picture whose server never answers as done after the 10 s limit', async () => {
+    vi.useFakeTimers();
+    serve(() => 'hang');
+    const fracs: number[] = [];
+    const done = warmup.warmAssets(['slow.png'], (f) => fracs.push(f));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(fracs).toEqual([0]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(fracs).toEqual([0, 1]);
+    expect(console.warn).toHaveBeenCalledWith('[asset_warmup]', 'slow.png', expect.any(Error));
+  });
+});
+
+describe('title pictures', () => {
+  it('report thirds and publish the background link', async () => {
+    serve();
+    const fracs: number[] = [];
+    await warmup.prepareTitleVisuals((f) => fracs.push(f));
+    expect(fracs).toEqual([0, 1 / 3, 2 / 3, 1]);
+    expect(document.documentElement.style.getPropertyValue('--title-bg-image')).toMatch(/^url\("blob:link-\d"\)$/);
+  });
+
+  it('leave the background to its path when it fails, with one warning', async () => {
+    serve((path) => (path.includes('title_bg') ? 404 : 200));
+    const fracs: number[] = [];
+    await warmup.prepareTitleVisuals((f) => fracs.push(f));
+    expect(fracs.at(-1)).toBe(1);
+    expect(document.documentElement.style.getPropertyValue('--title-bg-image')).toBe('');
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('applyTitleLogoToImg', () => {
+  it('uses the logo file of the language when nothing is warmed', () => {
+    const img = document.createElement('img');
+    warmup.applyTitleLogoToImg(img, 'en');
+    expect(img.getAttribute('src')).toBe('images/ui/title_logo_en.png');
+    warmup.applyTitleLogoToImg(img, 'zh-CN');
+    expect(img.getAttribute('src')).toBe('images/ui/title_logo_zh.png');
+  });
+
+  it("falls back to the other language's warmed logo", async () => {
+    serve();
+    const link = await warmup.warmAsset('images/ui/title_logo_en.png', { asBlob: true });
+    const img = document.createElement('img');
+    warmup.applyTitleLogoToImg(img, 'zh');
+    expect(img.getAttribute('src')).toBe(link);
+  });
+});
+
+describe('packs', () => {
+  it('hub pack: the 38 fixed pictures, then the shop icons, 87 paths without repeats', () => {
+    const pack = warmup.buildHubPack();
+    expect(pack).toHaveLength(87);
+    expect(new Set(pack).size).toBe(87);
+    expect(pack[0]).toBe('images/bg/background.jpg');
+    expect(pack[37]).toBe('images/enemies/pirate_captain.png');
+    expect(pack).toContain('images/ui/btn_hp_potion_bg.png');
+  });
+
+  it('battle pack: singles, symbol images, gem icons, then the fixed buttons, each once', () => {
+    const pack = warmup.buildBattlePack({
+      battleBg: 'bg.jpg',
+      enemyImage: 'enemy.png',
+      allBattleIcons: { A1: { image: 'a1.png' }, S1: { image: 's1.png' }, X: {} },
+      bettableIcons: [{ image: 'a1.png' }, { image: 'h1.png' }],
+      gemIcons: ['ruby.png', '', 'bg.jpg'],
+    });
+    expect(pack).toEqual([
+      'bg.jpg', 'enemy.png', 'a1.png', 's1.png', 'h1.png', 'ruby.png',
+      'images/ui/btn_spin_default.png', 'images/ui/btn_attack_default.png', 'images/ui/btn_skill_default.png',
+      'images/ui/btn_auto_default.png', 'images/ui/icon_dropdown_arrow.png',
+    ]);
+  });
+});
+
+/** A response whose first bytes arrive and then nothing more, until the request is aborted. */
+function stallingBody(init?: RequestInit): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(ctrl) {
+      ctrl.enqueue(new Uint8Array([0x89, 0x50]));
+      init?.signal?.addEventListener('abort', () => ctrl.error(new Error('aborted')));
+    },
+  });
+  return new Response(body, { status: 200 });
+}
+
+describe('a server that answers and then stalls', () => {
+  it('holds the title pictures no longer than the 10 s network limit', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', vi.fn((_url: string, init?: RequestInit) => Promise.resolve(stallingBody(init))));
+    let ended = false;
+    const done = warmup.prepareTitleVisuals().then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(ended).toBe(true);
+    expect(document.documentElement.style.getPropertyValue('--title-bg-image')).toBe('');
+    expect(console.warn).toHaveBeenCalledTimes(3);
+  });
+
+  it('never makes a plain warm-up wait for the cache copy', async () => {
+    vi.useFakeTimers();
+    const put = vi.fn(() => new Promise<void>(() => {}));
+    vi.stubGlobal('caches', { open: () => Promise.resolve({ match: () => Promise.resolve(undefined), put }) });
+    vi.stubGlobal('fetch', vi.fn((_url: string, init?: RequestInit) => Promise.resolve(stallingBody(init))));
+    const fracs: number[] = [];
+    const done = warmup.warmAssets(['hub.png'], (f) => fracs.push(f));
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(fracs).toEqual([0, 1]);
+    expect(put).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('hub gate', () => {
+  it('reaches 1 with a picture that fails, after one warning for it', async () => {
+    serve((path) => (path.endsWith('background.jpg') ? 500 : 200));
+    const fracs: number[] = [];
+    await warmup.ensureHubReady((f) => fracs.push(f));
+    expect(fracs.at(-1)).toBe(1);
+    expect(fracs).toContain(0.92);
+    expect(fracs.every((f, i) => i === 0 || f >= fracs[i - 1])).toBe(true);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the sounds 5 s after 0.92, then reports 1 and nothing more', async () => {
+    const { AudioManager } = await import('./AudioManager');
+    let soundFrac: ((f: number) => void) | undefined;
+    vi.spyOn(AudioManager, 'preloadHtmlSfx').mockImplementation((_keys, onFrac) => {
+      soundFrac = onFrac;
+      return new Promise(() => {});
+    });
+    serve();
+    vi.useFakeTimers();
+    const fracs: number[] = [];
+    let ended = false;
+    const done = warmup.ensureHubReady((f) => fracs.push(f)).then(() => (ended = true));
+    // every picture decodes on the next tick; step until the pictures are through
+    let elapsed = 0;
+    while (fracs.at(-1) !== 0.92 && elapsed < 1_000) {
+      await vi.advanceTimersByTimeAsync(1);
+      elapsed++;
+    }
+    expect(fracs.at(-1)).toBe(0.92);
+    soundFrac?.(0.5);
+    expect(fracs.at(-1)).toBeCloseTo(0.96);
+    await vi.advanceTimersByTimeAsync(4_990);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(10);
+    await done;
+    expect(fracs.at(-1)).toBe(1);
+    const count = fracs.length;
+    soundFrac?.(1);
+    expect(fracs).toHaveLength(count);
+  });
+
+  it('gives up after 15 s with a warning; the pictures keep warming unreported', async () => {
+    vi.stubGlobal('Image', class {
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      set src(_v: string) {} // never decodes: each picture takes the full 8 s
+    });
+    serve();
+    vi.useFakeTimers();
+    const fracs: number[] = [];
+    const done = warmup.ensureHubReady((f) => fracs.push(f));
+    await vi.advanceTimersByTimeAsync(15_000);
+    await done;
+    expect(console.warn).toHaveBeenCalledWith('[asset_warmup] ensureHubReady timed out — entering hub anyway');
+    expect(fracs.at(-1)).toBe(1);
+    const count = fracs.length;
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(fracs).toHaveLength(count);
+  });
+
+  it('shares one background warm-up per page', () => {
+    serve();
+    expect(warmup.startHubWarmupInBackground()).toBe(warmup.startHubWarmupInBackground());
+  });
+});
+
+describe('battle gate', () => {
+  it('ends at once when every picture is warmed already', async () => {
+    const fetchMock = serve();
+    const pack = { battleBg: 'bg.jpg' };
+    await warmup.ensureBattleReady(pack);
+    fetchMock.mockClear();
+    await warmup.ensureBattleReady(pack);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('enters anyway after 8 s with a warning', async () => {
+    vi.useFakeTimers();
+    serve(() => 'hang');
+    const fracs: number[] = [];
+    const done = warmup.ensureBattleReady({ battleBg: 'bg.jpg' }, (f) => fracs.push(f));
+    await vi.advanceTimersByTimeAsync(8_000);
+    await done;
+    expect(console.warn).toHaveBeenCalledWith('[asset_warmup] ensureBattleReady timed out - entering battle anyway');
+    expect(fracs.at(-1)).toBe(1);
+  });
+});

@@ -1,0 +1,302 @@
+import { AudioManager } from './AudioManager';
+import { CONFIG } from './config';
+import { BOOT_CRITICAL_SFX_KEYS } from './config/audio';
+
+export const CACHE_NAME = 'veloria-warm-v1';
+export const TITLE_PACK = ['images/bg/title_bg_steam.png', 'images/ui/title_logo_zh.png', 'images/ui/title_logo_en.png'] as const;
+
+const FETCH_TIMEOUT_MS = 10_000;
+const DECODE_TIMEOUT_MS = 8_000;
+const MAX_PARALLEL = 4;
+
+const TITLE_LOGO_ZH = 'images/ui/title_logo_zh.png';
+const TITLE_LOGO_EN = 'images/ui/title_logo_en.png';
+
+export interface WarmOptions {
+  /** keep the bytes as an in-memory object link and return that link */
+  asBlob?: boolean;
+}
+
+export type FracListener = (fraction: number) => void;
+
+/** path -> object link of its fetched bytes (object-link mode only) */
+const blobByPath = new Map<string, string>();
+/** paths whose warm-up has ended, with or without success */
+const warmed = new Set<string>();
+/** job key ("b:" or "c:" + path) -> the warm-up under way */
+const inflight = new Map<string, Promise<string>>();
+
+async function openStore(): Promise<Cache | null> {
+  try {
+    if (typeof caches === 'undefined') return null;
+    return await caches.open(CACHE_NAME);
+  } catch {
+    return null;
+  }
+}
+
+/** Loads src into an image and waits for load, error or the decode limit; never fails. */
+function decodeOnce(src: string): Promise<void> {
+  return new Promise((done) => {
+    const img = new Image();
+    const timer = setTimeout(finish, DECODE_TIMEOUT_MS);
+    function finish() {
+      clearTimeout(timer);
+      img.onload = null;
+      img.onerror = null;
+      done();
+    }
+    img.onload = finish;
+    img.onerror = finish;
+    img.src = src;
+  });
+}
+
+/**
+ * One picture. The network budget (answer and body together) is one abort timer, so a server that
+ * answers and then stalls is cut off like one that never answers; the cache copy is never awaited,
+ * because the store reads the whole body too.
+ */
+async function runWarm(path: string, asBlob: boolean): Promise<string> {
+  const ctrl = new AbortController();
+  const netTimer = setTimeout(() => ctrl.abort(new Error(`no complete answer within ${FETCH_TIMEOUT_MS} ms`)), FETCH_TIMEOUT_MS);
+  let bodyPending: Promise<unknown> | null = null;
+  try {
+    const store = await openStore();
+    let res = store ? await store.match(path).catch(() => undefined) : undefined;
+    if (!res) {
+      res = await fetch(path, { cache: 'force-cache', credentials: 'same-origin', signal: ctrl.signal });
+      if (!res.ok) throw new Error(`warm failed ${path} ${res.status}`);
+      if (store) bodyPending = store.put(path, res.clone()).catch(() => undefined);
+    }
+    if (asBlob) {
+      const link = URL.createObjectURL(await res.blob());
+      clearTimeout(netTimer);
+      await decodeOnce(link);
+      blobByPath.set(path, link);
+      warmed.add(path);
+      return link;
+    }
+    await decodeOnce(path);
+    warmed.add(path);
+    return path;
+  } catch (err) {
+    console.warn('[asset_warmup]', path, err);
+    warmed.add(path);
+    return path;
+  } finally {
+    // a copy still streaming into the store keeps the budget; nothing else does
+    if (bodyPending) void bodyPending.finally(() => clearTimeout(netTimer));
+    else clearTimeout(netTimer);
+  }
+}
+
+/** Warms one picture. Returns its object link in object-link mode when one could be made, else the path. Never fails. */
+export function warmAsset(path: string, opts: WarmOptions = {}): Promise<string> {
+  const asBlob = opts.asBlob === true;
+  const link = blobByPath.get(path);
+  if (asBlob && link) return Promise.resolve(link);
+  if (!asBlob && warmed.has(path)) return Promise.resolve(path);
+  const key = (asBlob ? 'b:' : 'c:') + path;
+  const running = inflight.get(key);
+  if (running) return running;
+  const job = runWarm(path, asBlob).finally(() => inflight.delete(key));
+  inflight.set(key, job);
+  return job;
+}
+
+/** Warms a list, at most four at a time, reporting the fraction done (0..1). Never fails. */
+export async function warmAssets(paths: readonly string[], onFrac?: FracListener, opts: WarmOptions = {}): Promise<void> {
+  const list = [...new Set(paths.filter((p) => p))];
+  const count = list.length;
+  let done = 0;
+  const report = () => onFrac?.(count === 0 ? 1 : done / count);
+  report();
+  let next = 0;
+  const worker = async () => {
+    while (next < count) {
+      const path = list[next++];
+      await warmAsset(path, opts);
+      done++;
+      report();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(MAX_PARALLEL, count) }, worker));
+}
+
+/** Warms the three title pictures as object links and hands the background to the title through --title-bg-image. */
+export async function prepareTitleVisuals(onFrac?: FracListener): Promise<void> {
+  await warmAssets(TITLE_PACK, onFrac, { asBlob: true });
+  const bg = blobByPath.get(TITLE_PACK[0]);
+  if (bg) document.documentElement.style.setProperty('--title-bg-image', `url("${bg}")`);
+}
+
+/** Shows the language's warmed logo, else the other language's warmed logo, else the language's logo file. */
+export function applyTitleLogoToImg(imgEl: HTMLImageElement | null | undefined, lang: string): void {
+  if (!imgEl) return;
+  const isZh = String(lang).toLowerCase().startsWith('zh');
+  const own = isZh ? TITLE_LOGO_ZH : TITLE_LOGO_EN;
+  const other = isZh ? TITLE_LOGO_EN : TITLE_LOGO_ZH;
+  imgEl.src = blobByPath.get(own) ?? blobByPath.get(other) ?? own;
+}
+
+const HUB_SFX_TIMEOUT_MS = 5_000;
+const HUB_GATE_TIMEOUT_MS = 15_000;
+const BATTLE_GATE_TIMEOUT_MS = 8_000;
+
+const HUB_FIXED = [
+  'images/bg/background.jpg',
+  ...[
+    'hub_top_bar_bg.png', 'level_scroll_default.png', 'level_scroll_locked.png', 'level_scroll_hover.png',
+    'level_scroll_foreground_default.png', 'level_scroll_foreground_hover.png', 'btn_hub_center_default.png',
+    'btn_hub_center_hover.png', 'btn_hub_prep_default.png', 'btn_hub_prep_hover.png', 'btn_hub_shop_default.png',
+    'btn_hub_shop_hover.png', 'btn_hub_back_default.png', 'btn_hub_back_hover.png',
+  ].map((f) => `images/ui/hub/${f}`),
+  'images/ui/icon_settings.png',
+  'images/icons/icon_lock.png',
+  'images/icons/icon_unlock.png',
+  'images/icons/icon_gold_small.png',
+  'images/character_art/player_rogue.png',
+  'images/ui/btn_hp_potion_bg.png',
+  'images/ui/btn_mp_potion_bg.png',
+  'images/icons/item_skill_crystal.png',
+  ...[
+    'forest_slime', 'forest_goblin', 'forest_wolf', 'forest_flower', 'forest_lord', 'desert_scorpion', 'desert_mummy',
+    'desert_djinn', 'desert_scarab', 'desert_pharaoh', 'pirate_sailor', 'pirate_leader', 'pirate_first_mate',
+    'pirate_monster', 'pirate_captain',
+  ].map((f) => `images/enemies/${f}.png`),
+] as const;
+
+const BATTLE_FIXED = [
+  'images/ui/btn_spin_default.png',
+  'images/ui/btn_attack_default.png',
+  'images/ui/btn_skill_default.png',
+  'images/ui/btn_auto_default.png',
+  'images/ui/icon_dropdown_arrow.png',
+] as const;
+
+const distinct = (paths: Iterable<string | null | undefined>): string[] => {
+  const out = new Set<string>();
+  for (const p of paths) if (typeof p === 'string' && p !== '') out.add(p);
+  return [...out];
+};
+
+/** The hub's pictures: the fixed set, then the icon of every shop item in catalogue order. */
+export function buildHubPack(): string[] {
+  const shopIcons = Object.values(CONFIG.ITEMS)
+    .filter((item) => item.inShop)
+    .map((item) => item.icon);
+  return distinct([...HUB_FIXED, ...shopIcons]);
+}
+
+interface PictureRecord {
+  readonly image?: string | null;
+}
+
+/** What a battle shows; every field may be missing. */
+export interface BattlePackInput {
+  battleBg?: string | null;
+  topOverlay?: string | null;
+  enemyImage?: string | null;
+  playerImage?: string | null;
+  allBattleIcons?: Readonly<Record<string, PictureRecord>> | null;
+  bettableIcons?: readonly PictureRecord[] | null;
+  gemIcons?: readonly (string | null | undefined)[] | null;
+}
+
+/** A battle's pictures, in warm order and without repeats. */
+export function buildBattlePack(pack: BattlePackInput = {}): string[] {
+  return distinct([
+    pack.battleBg,
+    pack.topOverlay,
+    pack.enemyImage,
+    pack.playerImage,
+    ...Object.values(pack.allBattleIcons ?? {}).map((icon) => icon?.image),
+    ...(pack.bettableIcons ?? []).map((icon) => icon?.image),
+    ...(pack.gemIcons ?? []),
+    ...BATTLE_FIXED,
+  ]);
+}
+
+/** Resolves after ms on a timer; the timer is dropped when the race it serves is over. */
+function deadline(ms: number): { done: Promise<'timeout'>; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const done = new Promise<'timeout'>((ok) => {
+    timer = setTimeout(() => ok('timeout'), ms);
+  });
+  return { done, cancel: () => clearTimeout(timer) };
+}
+
+async function preloadBootSounds(onFrac?: FracListener): Promise<void> {
+  await AudioManager.preloadHtmlSfx(BOOT_CRITICAL_SFX_KEYS, onFrac);
+}
+
+let hubWarmPromise: Promise<void> | null = null;
+
+/** Starts the hub's background warm-up once per page: its pictures, then the boot sounds. Never fails. */
+export function startHubWarmupInBackground(): Promise<void> {
+  hubWarmPromise ??= (async () => {
+    await warmAssets(buildHubPack());
+    try {
+      await preloadBootSounds();
+    } catch (err) {
+      console.warn('[asset_warmup] sfx', err);
+    }
+  })();
+  return hubWarmPromise;
+}
+
+/**
+ * A reporter that forwards clamped fractions until the gate closes, so work that goes on in the
+ * background after a time-out never moves the caller's bar again.
+ */
+function gateReporter(onFrac?: FracListener): { report: FracListener; close(): void } {
+  let open = true;
+  return {
+    report: (f) => {
+      if (open) onFrac?.(Math.min(1, Math.max(0, f)));
+    },
+    close: () => {
+      open = false;
+    },
+  };
+}
+
+/** The title's start button waits here: the hub's pictures and the boot sounds, 15 s at most. Never fails. */
+export async function ensureHubReady(onFrac?: FracListener): Promise<void> {
+  void startHubWarmupInBackground();
+  const gate = gateReporter(onFrac);
+  const work = (async () => {
+    await warmAssets(buildHubPack(), (f) => gate.report(0.9 * f));
+    gate.report(0.92);
+    const sfxLimit = deadline(HUB_SFX_TIMEOUT_MS);
+    const sounds = preloadBootSounds((f) => gate.report(0.92 + 0.08 * f)).catch((err: unknown) => {
+      console.warn('[asset_warmup] sfx gate', err);
+    });
+    await Promise.race([sounds, sfxLimit.done]);
+    sfxLimit.cancel();
+    gate.report(1);
+  })();
+  const limit = deadline(HUB_GATE_TIMEOUT_MS);
+  const outcome = await Promise.race([work.then(() => 'done' as const), limit.done]);
+  limit.cancel();
+  if (outcome === 'timeout') {
+    console.warn('[asset_warmup] ensureHubReady timed out — entering hub anyway');
+    gate.report(1);
+  }
+  gate.close();
+}
+
+/** Entering a battle waits here for its pictures, 8 s at most. Never fails. */
+export async function ensureBattleReady(pack: BattlePackInput, onFrac?: FracListener): Promise<void> {
+  const gate = gateReporter(onFrac);
+  const limit = deadline(BATTLE_GATE_TIMEOUT_MS);
+  const work = warmAssets(buildBattlePack(pack), gate.report);
+  const outcome = await Promise.race([work.then(() => 'done' as const), limit.done]);
+  limit.cancel();
+  if (outcome === 'timeout') {
+    console.warn('[asset_warmup] ensureBattleReady timed out - entering battle anyway');
+    gate.report(1);
+  }
+  gate.close();
+}

@@ -1,0 +1,273 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { evaluateAchievements } from './achievementManager';
+import { AudioManager } from './AudioManager';
+import { BattlePauseManager } from './battlePauseManager';
+import { showNotification } from './components/notification_modal';
+import { Game } from './game';
+import { createNewPlayerData, type PlayerData } from './player_data';
+import { releaseBackupHold } from './save_storage';
+import { FakeBackupFs, MemoryStorage, toBase64 } from './save_test_fakes';
+import { syncAllUnlockedAchievements } from './steamSync';
+import { resetGlobalSettingsButton } from './ui/render/render_hud';
+
+const host = vi.hoisted(() => ({ fs: null as import('./platform').HostBackupFs | null }));
+vi.mock('./platform', () => ({
+  withHostFs: (task: (fs: import('./platform').HostBackupFs) => void) => {
+    if (host.fs) task(host.fs);
+  },
+}));
+vi.mock('./components/notification_modal', () => ({ showNotification: vi.fn() }));
+vi.mock('./ui/render/render_hud', () => ({ resetGlobalSettingsButton: vi.fn() }));
+vi.mock('./steamSync', () => ({ syncAllUnlockedAchievements: vi.fn(), syncAchievementsToSteam: vi.fn() }));
+vi.mock('./achievementManager', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./achievementManager')>()),
+  evaluateAchievements: vi.fn(() => []),
+}));
+
+const KEY = 'veloria_save';
+let storage: MemoryStorage;
+let shown: unknown[];
+
+beforeEach(() => {
+  storage = new MemoryStorage();
+  vi.stubGlobal('localStorage', storage);
+  host.fs = null;
+  releaseBackupHold();
+  Object.assign(Game, {
+    playerData: createNewPlayerData(),
+    player: null,
+    enemy: null,
+    gameState: null,
+    bettableIcons: null,
+    allBattleIcons: null,
+    isBattleActive: false,
+    notificationQueue: [],
+    isNotificationShowing: false,
+    gameOverNotificationsPending: false,
+    saveFailureAnnounced: false,
+  });
+  BattlePauseManager._depth = 0;
+  shown = [];
+  vi.mocked(showNotification).mockReset().mockImplementation((item) => {
+    shown.push(item);
+    return true;
+  });
+  vi.mocked(evaluateAchievements).mockReset().mockReturnValue([]);
+  vi.spyOn(AudioManager, 'playBgm').mockImplementation(() => {});
+  vi.spyOn(AudioManager, 'stopBgm').mockImplementation(() => {});
+  for (const level of ['info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+
+describe('the notification queue', () => {
+  it('shows three notices one after another, each after OK on the one before', () => {
+    Game.queueNotification('first');
+    Game.queueNotification({ type: 'world', name: 'Desert Ruins', description: 'New world available!' });
+    Game.queueNotification('third');
+    expect(shown).toEqual(['first']);
+    Game.onNotificationClosed();
+    expect(shown).toEqual(['first', { type: 'world', name: 'Desert Ruins', description: 'New world available!' }]);
+    Game.onNotificationClosed();
+    expect(shown).toEqual(['first', expect.anything(), 'third']);
+    Game.onNotificationClosed();
+    expect(Game.isNotificationShowing).toBe(false);
+    expect(Game.notificationQueue).toEqual([]);
+  });
+
+  it('holds notices back while the result dialog is open, then shows them in order', () => {
+    Game.queueNotification('before the result');
+    Game.onNotificationClosed();
+    Game.gameOverNotificationsPending = true;
+    Game.queueNotification('achievement');
+    Game.queueNotification('new world');
+    expect(shown).toEqual(['before the result']);
+    Game.releaseDeferredNotifications();
+    expect(shown).toEqual(['before the result', 'achievement']);
+    Game.onNotificationClosed();
+    expect(shown).toEqual(['before the result', 'achievement', 'new world']);
+  });
+
+  it.each([
+    ['answers that it could not be shown', () => false],
+    [
+      'throws',
+      () => {
+        throw new Error('notification template missing');
+      },
+    ],
+  ])('moves on when the dialog %s', (_name, failure) => {
+    vi.mocked(showNotification).mockImplementationOnce(failure);
+    Game.queueNotification('lost');
+    Game.queueNotification('next');
+    expect(shown).toEqual(['next']);
+    expect(Game.isNotificationShowing).toBe(true);
+    expect(console.warn).toHaveBeenCalledWith('[Notifications] Could not be shown, dropped:', 'lost');
+  });
+});
+
+describe('saving through the game object', () => {
+  it('tells the player once when saves keep failing, and again after one succeeded', () => {
+    storage.failWrites = true;
+    expect(Game.savePlayerData()).toBe(false);
+    expect(Game.savePlayerData()).toBe(false);
+    expect(shown).toEqual(['[msg_save_failed]']);
+    storage.failWrites = false;
+    expect(Game.savePlayerData()).toBe(true);
+    storage.failWrites = true;
+    Game.onNotificationClosed();
+    Game.savePlayerData();
+    expect(shown).toEqual(['[msg_save_failed]', '[msg_save_failed]']);
+  });
+
+  it('keeps the live record in memory when a save fails', () => {
+    storage.failWrites = true;
+    Game.playerData.gold = 4321;
+    Game.savePlayerData();
+    expect(Game.playerData.gold).toBe(4321);
+    storage.failWrites = false;
+    Game.savePlayerData();
+    expect(JSON.parse(storage.entries.get(KEY) as string).gold).toBe(4321);
+  });
+});
+
+describe('loading at start-up', () => {
+  it('starts a new game without saving anything', () => {
+    Game.loadGameData();
+    expect(Game.playerData).toEqual(createNewPlayerData());
+    expect(storage.writes).toBe(0);
+  });
+
+  it('installs the repaired stored record and sends its achievements to Steam', () => {
+    storage.entries.set(KEY, JSON.stringify({ gold: '2500', activeCharacterId: 'ghost', achievements: { unlocked: ['first_victory'] } }));
+    Game.loadGameData();
+    expect(Game.playerData).toMatchObject({ gold: 2500, activeCharacterId: 'rogue', achievements: { unlocked: ['first_victory'] } });
+    expect(syncAllUnlockedAchievements).toHaveBeenCalledWith(Game.playerData);
+    expect(storage.writes).toBe(0);
+  });
+
+  it('saves at once when the load unlocks achievements', () => {
+    storage.entries.set(KEY, JSON.stringify({ ...createNewPlayerData(), stats: { totalWins: 1 } }));
+    vi.mocked(evaluateAchievements).mockImplementation((record: PlayerData) => {
+      record.achievements.unlocked.push('first_victory');
+      return ['first_victory'];
+    });
+    Game.loadGameData();
+    expect(JSON.parse(storage.entries.get(KEY) as string).achievements.unlocked).toEqual(['first_victory']);
+    expect(shown).toEqual([]);
+  });
+
+  it('starts anew from a damaged entry and keeps its text', () => {
+    storage.entries.set(KEY, '[1, 2');
+    Game.loadGameData();
+    expect(Game.playerData).toEqual(createNewPlayerData());
+    expect(storage.entries.get('veloria_save_damaged')).toBe('[1, 2');
+  });
+
+  it('restores the desktop backup over a damaged entry', () => {
+    const backup = new FakeBackupFs();
+    backup.file = toBase64(JSON.stringify({ ...createNewPlayerData(), gold: 999 }));
+    host.fs = backup;
+    storage.entries.set(KEY, 'null-ish garbage');
+    Game.loadGameData();
+    expect(Game.playerData.gold).toBe(999);
+  });
+
+  it('does not stop when storage refuses to be read', () => {
+    storage.failReads = true;
+    expect(() => Game.loadGameData()).not.toThrow();
+    expect(Game.playerData).toEqual(createNewPlayerData());
+  });
+});
+
+/** Milliseconds of a local wall-clock time (the seasons clock reads the local hour). */
+const localTime = (hour: number, minute = 0) => new Date(2024, 5, 1, hour, minute).getTime();
+
+describe('choosing the tier of the rotating worlds', () => {
+  it.each([
+    ['14:30', localTime(14, 30), 0],
+    ['21:00', localTime(21), 3],
+    ['00:00', localTime(0), 0],
+    ['08:59', localTime(8, 59), 2],
+  ])('after the first clear the seasons guardian at %s is tier %i', (_name, now, tierIndex) => {
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    Game.playerData.worldState.seasons_temple = { currentTierIndex: 3, cleared: true, firstClearCompleted: true };
+    expect(Game.determineSeasonsBattleTier()).toEqual({ success: true, worldId: 'seasons_temple', tierIndex });
+  });
+
+  it('offers the next seasons tier before the first clear', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(localTime(21));
+    Game.playerData.worldState.seasons_temple = { currentTierIndex: 2, cleared: false };
+    expect(Game.determineSeasonsBattleTier()).toEqual({ success: true, worldId: 'seasons_temple', tierIndex: 2 });
+  });
+
+  it.each([
+    [0, 1],
+    [1, 3],
+    [2, 5],
+    [undefined, 1],
+  ])('after the first clear changbai with guardian index %s offers tier %i', (guardianCycleIndex, tierIndex) => {
+    Game.playerData.worldState.changbai_mystery = { currentTierIndex: 5, cleared: true, firstClearCompleted: true, guardianCycleIndex };
+    expect(Game.determineChangbaiBattleTier()).toEqual({ success: true, worldId: 'changbai_mystery', tierIndex });
+  });
+
+  it('offers the next changbai tier before the first clear', () => {
+    Game.playerData.worldState.changbai_mystery = { currentTierIndex: 4, cleared: false, guardianCycleIndex: 2 };
+    expect(Game.determineChangbaiBattleTier()).toEqual({ success: true, worldId: 'changbai_mystery', tierIndex: 4 });
+  });
+
+  it.each([
+    ['seasons', () => Game.determineSeasonsBattleTier()],
+    ['changbai', () => Game.determineChangbaiBattleTier()],
+  ])('refuses %s while the world is not open', (_name, choose) => {
+    expect(choose()).toEqual({ success: false });
+    expect(console.error).toHaveBeenCalledOnce();
+  });
+});
+
+describe('battle start, stat refresh and retreat', () => {
+  it('installs fresh battle records, clears any leftover pause and plays the tier music', () => {
+    BattlePauseManager._depth = 2;
+    Game.init('forest', 0);
+    expect(BattlePauseManager._depth).toBe(0);
+    expect(Game.isBattleActive).toBe(true);
+    expect(Game.player).toMatchObject({ maxHp: 90, hp: 90, stats: { maxHp: 90 } });
+    expect(Game.gameState).toMatchObject({ worldId: 'forest', tierIndex: 0 });
+    expect(Game.bettableIcons).toHaveLength(8);
+    expect(AudioManager.playBgm).toHaveBeenCalledWith('battle_1');
+  });
+
+  it('refreshes maxima without touching current HP, MP, armour, cooldowns or charges', () => {
+    Game.init('forest', 0);
+    const player = Game.player!;
+    Object.assign(player, { hp: 40, mp: 7, armor: 3 });
+    player.skillCooldowns = { poison_blade: 2 };
+    player.skillCharges = { wish: 1 };
+    player.equipmentCooldowns = { changbai_dragon_armor: 4 };
+    Game.playerData.equipment.accessory = 'item_ring_hp';
+    Game.recalculatePlayerStats();
+    expect(player).toMatchObject({ maxHp: 105, stats: { maxHp: 105 }, hp: 40, mp: 7, armor: 3 });
+    expect(player.skillCooldowns).toEqual({ poison_blade: 2 });
+    expect(player.skillCharges).toEqual({ wish: 1 });
+    expect(player.equipmentCooldowns).toEqual({ changbai_dragon_armor: 4 });
+  });
+
+  it('retreats: auto-spin off, music stopped, gear reset, nothing paid or saved', () => {
+    Game.init('forest', 0);
+    Game.gameState!.isAutoSpinning = true;
+    Game.gameState!.prizePool = 250;
+    BattlePauseManager._depth = 1;
+    Game.endBattle();
+    expect(Game.isBattleActive).toBe(false);
+    expect(Game.gameState).toMatchObject({ isAutoSpinning: false, prizePool: 250 });
+    expect(Game.playerData.gold).toBe(800);
+    expect(BattlePauseManager._depth).toBe(0);
+    expect(resetGlobalSettingsButton).toHaveBeenCalledOnce();
+    expect(AudioManager.stopBgm).toHaveBeenCalledOnce();
+    expect(storage.writes).toBe(0);
+  });
+
+  it('leaves auto-spin off when it was off', () => {
+    Game.init('forest', 0);
+    Game.endBattle();
+    expect(Game.gameState?.isAutoSpinning).toBe(false);
+  });
+});

@@ -1,0 +1,42 @@
+// The queue of notices shown one at a time between and after battles.
+
+/** The kinds of unlock notice; none means a mechanic or feature unlocked. */
+export type NotificationType = 'world' | 'coming_soon' | 'character' | 'record';
+
+/** A translated text, or a translated name and description shown in the unlock layout. */
+export type NotificationItem = string | { name: string; description: string; type?: NotificationType };
+
+/** The queue's state, held by the game object. */
+export interface NotificationQueueState {
+  notificationQueue: NotificationItem[]; // oldest first
+  isNotificationShowing: boolean; // one dialog is open
+  gameOverNotificationsPending: boolean; // held back until the result dialog is left
+}
+
+/**
+ * Opens the dialog for one item. Returns false (or throws) when it could not be shown; the dialog
+ * then never calls back, so the queue must move on by itself.
+ */
+export type NotificationPresenter = (item: NotificationItem) => boolean | void;
+
+/**
+ * Shows the oldest item unless one is showing. An item the dialog cannot show is logged and
+ * dropped, and the next one is tried, so a missing dialog never stalls the queue.
+ */
+export function processNotificationQueue(state: NotificationQueueState, present: NotificationPresenter): void {
+  while (!state.isNotificationShowing && state.notificationQueue.length > 0) {
+    const item = state.notificationQueue.shift() as NotificationItem;
+    state.isNotificationShowing = true;
+    let shown: boolean | void;
+    try {
+      shown = present(item);
+    } catch (err) {
+      console.error('[Notifications] Dialog failed:', err);
+      shown = false;
+    }
+    if (shown === false) {
+      console.warn('[Notifications] Could not be shown, dropped:', item);
+      state.isNotificationShowing = false;
+    }
+  }
+}

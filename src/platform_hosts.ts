@@ -1,0 +1,98 @@
+// Which host the page runs in. The desktop shell and the mobile shell announce themselves by a
+// page-wide bridge object; neither may be assumed, so every test reads defensively and a failure
+// counts as false.
+
+/** Steam's achievement calls as the desktop bridge offers them. */
+export interface SteamAchievementBridge {
+  isAchievementActive(id: string): boolean;
+  activateAchievement(id: string): boolean;
+}
+
+/** The desktop shell's bridge `desktopHost`; its file operations touch only the backup file. */
+export interface DesktopHostBridge {
+  backupExists(): boolean;
+  readBackup(): string;
+  writeBackup(text: string): void;
+  deleteBackup(): void;
+  openExternal(url: string): void | Promise<void>;
+  steamAchievements(): SteamAchievementBridge | null | undefined;
+}
+
+/** The mobile shell's bridge `mobileShell`: whether the page runs natively, and its orientation lock. */
+export interface MobileShellBridge {
+  isNative(): boolean;
+  screenOrientation?: { lock(orientation: 'landscape'): Promise<void> };
+}
+
+function pageGlobal(name: string): unknown {
+  if (typeof window === 'undefined' || !Object.hasOwn(window, name)) return undefined;
+  return (window as unknown as Record<string, unknown>)[name];
+}
+
+/** The desktop bridge with only the members it really has; null off the desktop host. */
+export function getDesktopHost(): Partial<DesktopHostBridge> | null {
+  try {
+    const bridge = pageGlobal('desktopHost');
+    return typeof bridge === 'object' && bridge !== null ? (bridge as Partial<DesktopHostBridge>) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function getMobileShell(): Partial<MobileShellBridge> | null {
+  try {
+    const bridge = pageGlobal('mobileShell');
+    return typeof bridge === 'object' && bridge !== null ? (bridge as Partial<MobileShellBridge>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function matches(query: string): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(query).matches;
+}
+
+/** True exactly when the desktop host's bridge is on the page. */
+export function isDesktopShell(): boolean {
+  return getDesktopHost() !== null;
+}
+
+/** True when the mobile shell's bridge reports that the page runs natively. */
+export function isMobileShell(): boolean {
+  try {
+    const shell = getMobileShell();
+    return typeof shell?.isNative === 'function' && shell.isNative() === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Shown as an installed app. */
+export function isStandaloneDisplay(): boolean {
+  try {
+    return matches('(display-mode: standalone)') || (navigator as Navigator & { standalone?: boolean }).standalone === true;
+  } catch {
+    return false;
+  }
+}
+
+/** A coarse pointer or a device that cannot hover. */
+export function isCoarsePointer(): boolean {
+  try {
+    return matches('(pointer: coarse)') || matches('(hover: none)');
+  } catch {
+    return false;
+  }
+}
+
+/** Taller than wide. The window's size goes first: some phones in landscape still report portrait. */
+export function isPortrait(): boolean {
+  try {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    if (w > 0 && h > 0) return h > w;
+    return matches('(orientation: portrait)');
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,16 @@
+// The few rules that must save on their own (a renewed shop stock, a new lottery pool, a granted
+// reward) reach the save through this hook, so they never import the game object that owns them.
+let saver: () => boolean = () => {
+  console.warn('[Save] no record saver installed; the change stays in memory');
+  return false;
+};
+
+/** Installed once by the game object. */
+export function setRecordSaver(save: () => boolean): void {
+  saver = save;
+}
+
+/** Saves the whole live record; true when it was stored. */
+export function saveRecord(): boolean {
+  return saver();
+}

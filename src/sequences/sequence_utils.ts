@@ -1,0 +1,81 @@
+// The presentation steps every player sequence shares: the guarded full redraw, the hit feedback
+// with its damage numbers, log writing and the pausable wait.
+import { pausableDelay } from '../battlePauseManager';
+import type { FloatingText, GameState, LogEntry } from '../battle_types';
+import { Game } from '../game';
+import { playAttackAnimation, playHitAnimation, showFloatingText } from '../ui_battle_animations';
+import { logMessage, updateAll } from '../ui_battle_render';
+
+/** Every wait of a battle sequence stands still while the battle is paused. */
+export const delay = pausableDelay;
+
+/** Answers whether a sequence may go on: false once its battle ended, was left or was replaced. */
+export type SequenceGuard = () => boolean;
+
+/**
+ * A guard for the battle a sequence started in. Beyond the battle flag it compares the battle
+ * state itself, so a sequence left waiting by a retreat never acts on the next battle.
+ */
+export function guardFor(state: GameState | null = Game.gameState): SequenceGuard {
+  return () => Game.isBattleActive && state !== null && Game.gameState === state;
+}
+
+/** The full redraw from the live records; skipped once the battle was left (not when it was decided). */
+export function updateFullUI(): void {
+  if (!Game.isBattleActive && Game.gameState?.isGameOver !== true) return;
+  updateAll(Game.player, Game.enemy, Game.gameState, Game.bettableIcons, Game.calculateTotalMpCost(), Game.playerData);
+}
+
+/** Writes the lines in order; empty entries are skipped. */
+export function writeLogs(logs: readonly (LogEntry | null | undefined)[] | null | undefined): void {
+  for (const entry of logs ?? []) {
+    if (entry?.message) logMessage(entry.message, entry.type, entry.icon);
+  }
+}
+
+export function showText(text: FloatingText, positionHint?: string): Promise<void> {
+  return showFloatingText(text.target, text.text, text.type, positionHint ?? text.positionHint);
+}
+
+/** Shows the texts one after another, waiting for each; false when the battle ended meanwhile. */
+export async function showTextsInTurn(texts: readonly FloatingText[], alive: SequenceGuard = guardFor()): Promise<boolean> {
+  for (const text of texts) {
+    if (!text?.text) continue;
+    await showText(text);
+    if (!alive()) return false;
+  }
+  return true;
+}
+
+/** Shows the texts all at once and waits until the last has faded. */
+export async function showTextsTogether(texts: readonly FloatingText[]): Promise<void> {
+  await Promise.all(texts.filter((t) => t?.text).map((t) => showText(t)));
+}
+
+/**
+ * The armour text first (over its own target, at the armour bar), then 100 ms later the HP text.
+ * Other texts of the list are left to the caller.
+ */
+export async function executeDamageSequence(floatingTexts: readonly FloatingText[]): Promise<void> {
+  const alive = guardFor();
+  const armorText = floatingTexts.find((t) => t.type === 'damage_armor' || t.type === 'armor');
+  const hpText = floatingTexts.find((t) => t.type === 'damage' || t.type === 'crit');
+  if (armorText) {
+    await showText(armorText, 'armor');
+    if (!alive()) return;
+    await delay(100);
+  }
+  if (hpText && alive()) await showText(hpText, 'hp');
+}
+
+/** Slash (with an attack), hit shake and the damage numbers together; ends when all have. */
+export async function executeHitWithDamageFeedback(
+  target: 'player' | 'enemy',
+  floatingTexts: readonly FloatingText[],
+  withAttack = false,
+): Promise<void> {
+  const parts: Promise<void>[] = [playHitAnimation(target)];
+  if (withAttack) parts.push(playAttackAnimation(target));
+  if (floatingTexts.length > 0) parts.push(executeDamageSequence(floatingTexts));
+  await Promise.all(parts);
+}

@@ -1,0 +1,143 @@
+// The row of status-effect icons over a combatant's portrait. Icons are keyed by type and
+// occurrence, so a redraw with the same effects keeps every node and writes nothing.
+import { effectTurnsLeft, type StatusEffect } from '../../battle_types';
+import { fillText, LanguageManager } from '../../LanguageManager';
+import { setAttr, setClass } from './dom_write';
+
+export interface StatusIconEntry {
+  readonly image: string; // under images/icons/
+  readonly nameKey: string; // language key of the shown name
+}
+
+const entry = (image: string, type: string): StatusIconEntry => ({ image: `images/icons/${image}`, nameKey: `status_icon_name_${type}` });
+
+/** Every effect type that shows an icon, plus the two shields the records hold outside `effects`. */
+export const STATUS_ICON_TABLE: Readonly<Record<string, StatusIconEntry>> = Object.freeze({
+  bleed: entry('icon_debuff_bleed.png', 'bleed'),
+  poison: entry('icon_debuff_poison.png', 'poison'),
+  burn: entry('icon_debuff_burn.png', 'burn'),
+  frozen: entry('icon_debuff_frozen.png', 'frozen'),
+  stun: entry('icon_debuff_stun.png', 'stun'),
+  agility_increase: entry('icon_buff_agility.png', 'agility_increase'),
+  armor_reduction: entry('icon_debuff_armor.png', 'armor_reduction'),
+  daze: entry('icon_debuff_daze.png', 'daze'),
+  weakness: entry('icon_debuff_weakness.png', 'weakness'),
+  charging: entry('icon_status_charging.png', 'charging'),
+  corrosion: entry('icon_debuff_corrosion.png', 'corrosion'),
+  venomous_strike: entry('icon_buff_venom.png', 'venomous_strike'),
+  mana_cost_increase: entry('icon_debuff_entangled.png', 'mana_cost_increase'),
+  wheel_upgrade: entry('icon_buff_wheel_upgrade.png', 'wheel_upgrade'),
+  temp_shield: entry('icon_buff_temp_shield.png', 'temp_shield'),
+  temp_armor: entry('icon_status_spirit_guard.png', 'temp_armor'),
+  holy_shield: entry('icon_shield.png', 'holy_shield'),
+  healing_reduction: entry('icon_debuff_corrosion.png', 'healing_reduction'),
+  stone_skin: entry('icon_status_stone_skin.png', 'stone_skin'),
+  honey_gather: entry('icon_status_honey_gather.png', 'honey_gather'),
+  weeping_blood: entry('icon_status_weeping_blood.png', 'weeping_blood'),
+  golden_shackle: entry('icon_status_golden_shackle.png', 'golden_shackle'),
+  dust_seal_active: entry('icon_status_dust_seal.png', 'dust_seal_active'),
+  illusion_feather_shield: entry('item_illusion_feather_robe.png', 'illusion_feather_shield'),
+});
+
+/** What the icon row reads of either combatant. */
+export interface StatusIconTarget {
+  effects?: readonly StatusEffect[] | null;
+  holyShield?: number;
+  tempArmorDuration?: number;
+}
+
+interface IconSpec {
+  id: string; // type and occurrence, e.g. "bleed#1"
+  image: string;
+  title: string;
+  holy: boolean;
+}
+
+function iconEntry(type: string): StatusIconEntry | undefined {
+  return Object.hasOwn(STATUS_ICON_TABLE, type) ? STATUS_ICON_TABLE[type] : undefined;
+}
+
+function count(n: unknown): number {
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+// English needs the singular for 1; each language holds both forms with the same placeholders
+function turnsTitle(name: string, turns: number, value?: number): string {
+  const one = turns === 1;
+  if (value !== undefined) {
+    const key = one ? 'status_icon_value_turn_left_one' : 'status_icon_value_turns_left';
+    return fillText(LanguageManager.getText(key), { name, value, n: turns });
+  }
+  return fillText(LanguageManager.getText(one ? 'status_icon_turn_left_one' : 'status_icon_turns_left'), { name, n: turns });
+}
+
+function pointsTitle(name: string, points: number): string {
+  const key = points === 1 ? 'status_icon_point_left_one' : 'status_icon_points_left';
+  return fillText(LanguageManager.getText(key), { name, n: points });
+}
+
+/** The icons a combatant shows, in order: holy shield, own temporary shield, then its effects. */
+export function statusIconSpecs(target: StatusIconTarget, side: 'player' | 'enemy' = 'enemy'): IconSpec[] {
+  const specs: IconSpec[] = [];
+  const seen = new Map<string, number>();
+  const push = (type: string, title: string, holy = false): void => {
+    const e = iconEntry(type);
+    if (!e) return;
+    const nth = (seen.get(type) ?? 0) + 1;
+    seen.set(type, nth);
+    specs.push({ id: `${type}#${nth}`, image: e.image, title, holy });
+  };
+  const name = (type: string): string => LanguageManager.getText(iconEntry(type)?.nameKey ?? type);
+
+  const holy = count(target.holyShield);
+  if (holy > 0) push('holy_shield', pointsTitle(name('holy_shield'), holy), true);
+  const tempTurns = count(target.tempArmorDuration);
+  // the granting skill stores one turn more than it lasts
+  if (tempTurns > 0) push('temp_shield', turnsTitle(name('temp_shield'), tempTurns - 1));
+
+  for (const effect of target.effects ?? []) {
+    if (!effect || !iconEntry(effect.type)) continue;
+    // the player's effects tick at the end of the player's turn, so the current turn still counts
+    // (the bet-lock text counts the same way); the enemy's tick before they act
+    const turns = side === 'player' ? effectTurnsLeft({ duration: count(effect.duration) }) : Math.max(0, count(effect.duration) - 1);
+    const value = effect.type === 'temp_armor' && count(effect.value) > 0 ? count(effect.value) : undefined;
+    push(effect.type, turnsTitle(name(effect.type), turns, value));
+  }
+  return specs;
+}
+
+function makeIcon(spec: IconSpec): HTMLImageElement {
+  const img = document.createElement('img');
+  img.dataset.id = spec.id;
+  img.className = 'effect-icon-img';
+  img.alt = '';
+  img.draggable = false;
+  return img;
+}
+
+/** Brings a combatant's icon row in line with its effects; nothing without a container. */
+export function renderStatusIcons(
+  target: StatusIconTarget | null | undefined,
+  container: HTMLElement | null | undefined,
+  side: 'player' | 'enemy' = 'enemy',
+): void {
+  if (!container) return;
+  const specs = target ? statusIconSpecs(target, side) : [];
+  const existing = new Map<string, HTMLImageElement>();
+  for (const child of Array.from(container.children)) {
+    const id = (child as HTMLElement).dataset?.id;
+    if (child instanceof HTMLImageElement && id && !existing.has(id)) existing.set(id, child);
+    else child.remove();
+  }
+  let cursor: Element | null = container.firstElementChild;
+  for (const spec of specs) {
+    const img = existing.get(spec.id) ?? makeIcon(spec);
+    existing.delete(spec.id);
+    setAttr(img, 'src', spec.image);
+    setAttr(img, 'title', spec.title);
+    setClass(img, 'holy-shield-icon', spec.holy);
+    if (img !== cursor) container.insertBefore(img, cursor);
+    else cursor = cursor.nextElementSibling;
+  }
+  for (const leftover of existing.values()) leftover.remove();
+}
