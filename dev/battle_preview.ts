@@ -9,13 +9,12 @@ import type { StatusEffect } from '../src/battle_types';
 import { CONFIG, lookup } from '../src/config';
 import { Game } from '../src/game';
 import { LanguageManager } from '../src/LanguageManager';
-import { translateStaticElements } from '../src/static_text';
 import { displayFreeSpinStatus } from '../src/ui_battle_animations';
-import { loadTemplates } from '../src/template_loader';
 import { logMessage, resetBattleLogCounter, updateAll } from '../src/ui_battle_render';
 import { BattleUI_Creation } from '../src/ui_battle_creation';
-import { cacheDOMElements, elements } from '../src/ui_elements';
+import { elements } from '../src/ui_elements';
 import { SharedUIRenderer } from '../src/ui_render_shared';
+import { preparePreviewPage } from './preview_page';
 
 declare global {
   interface Window {
@@ -33,7 +32,6 @@ const worldId = params.get('world') ?? 'forest';
 const tierIndex = Number.parseInt(params.get('tier') ?? '0', 10) || 0;
 const withFx = params.get('fx') === '1';
 const states = new Set((params.get('state') ?? '').split(',').filter(Boolean));
-const lang = params.get('lang') === 'en' ? 'en' : 'zh';
 
 function redraw(): void {
   updateAll(Game.player, Game.enemy, Game.gameState, Game.bettableIcons, Game.calculateTotalMpCost(), Game.playerData);
@@ -145,11 +143,7 @@ function build(): void {
 }
 
 async function main(): Promise<void> {
-  await LanguageManager.loadLanguage(lang);
-  LanguageManager.isInitialized = true;
-  await loadTemplates();
-  translateStaticElements();
-  cacheDOMElements();
+  await preparePreviewPage(params);
 
   if (params.get('char')) Game.playerData.activeCharacterId = params.get('char') ?? 'rogue';
   unlockEverything();

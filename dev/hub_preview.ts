@@ -5,12 +5,9 @@
 //   &lang=en           English texts (Chinese by default)
 //   &hover=<worldId>   shows that card's rule banner
 import { Game } from '../src/game';
-import { LanguageManager } from '../src/LanguageManager';
 import { createNewPlayerData, type PlayerData } from '../src/player_data';
-import { translateStaticElements } from '../src/static_text';
-import { loadTemplates } from '../src/template_loader';
 import { initializeHubListeners, updateHub } from '../src/ui/hub/hub_scene';
-import { cacheDOMElements } from '../src/ui_elements';
+import { preparePreviewPage } from './preview_page';
 
 declare global {
   interface Window {
@@ -19,7 +16,6 @@ declare global {
 }
 
 const params = new URLSearchParams(location.search);
-const lang = params.get('lang') === 'en' ? 'en' : 'zh';
 
 function sampleRecord(state: string | null): PlayerData {
   const data = createNewPlayerData();
@@ -43,11 +39,7 @@ function sampleRecord(state: string | null): PlayerData {
 }
 
 async function main(): Promise<void> {
-  await LanguageManager.loadLanguage(lang);
-  LanguageManager.isInitialized = true;
-  await loadTemplates();
-  translateStaticElements();
-  cacheDOMElements();
+  await preparePreviewPage(params);
   Game.playerData = sampleRecord(params.get('state'));
   // the preview saves nothing and shows no notices
   const host = { ...Game, savePlayerData: () => true, queueNotification: () => undefined };

@@ -6,13 +6,10 @@
 //   &slot=<slot>&item=<itemId>&preview=<characterId>   the picks the clicks would make
 //   &lang=en           English texts (Chinese by default); &touch=1 the touch layout
 import { Game } from '../src/game';
-import { LanguageManager } from '../src/LanguageManager';
 import { createNewPlayerData, type EquipSlot, type PlayerData } from '../src/player_data';
-import { translateStaticElements } from '../src/static_text';
-import { loadTemplates } from '../src/template_loader';
 import { updateHub } from '../src/ui/hub/hub_scene';
-import { cacheDOMElements } from '../src/ui_elements';
 import { prepState, renderPlayerHub } from '../src/ui_player_hub';
+import { applyTouchParam, preparePreviewPage } from './preview_page';
 
 declare global {
   interface Window {
@@ -21,7 +18,6 @@ declare global {
 }
 
 const params = new URLSearchParams(location.search);
-const lang = params.get('lang') === 'en' ? 'en' : 'zh';
 
 function sampleRecord(state: string | null): PlayerData {
   const data = createNewPlayerData();
@@ -75,15 +71,8 @@ function showSubTab(id: string): void {
 }
 
 async function main(): Promise<void> {
-  if (params.get('touch') === '1') {
-    document.documentElement.classList.add('density-touch');
-    document.body.classList.add('density-touch');
-  }
-  await LanguageManager.loadLanguage(lang);
-  LanguageManager.isInitialized = true;
-  await loadTemplates();
-  translateStaticElements();
-  cacheDOMElements();
+  applyTouchParam(params);
+  await preparePreviewPage(params);
   // the preview never stores anything
   Game.savePlayerData = () => true;
   Game.playerData = sampleRecord(params.get('state'));

@@ -7,13 +7,10 @@
 //   &lang=en  &touch=1                    English texts; the touch layout
 import { showSeasonsChallengeModal } from '../src/components/seasons_challenge_modal';
 import { Game } from '../src/game';
-import { LanguageManager } from '../src/LanguageManager';
 import { createNewPlayerData, type PlayerData } from '../src/player_data';
-import { translateStaticElements } from '../src/static_text';
-import { loadTemplates } from '../src/template_loader';
 import { initializeHubListeners, updateHub } from '../src/ui/hub/hub_scene';
 import { initHubThoughtBubbleListener } from '../src/ui/hub/hub_thought_bubble';
-import { cacheDOMElements } from '../src/ui_elements';
+import { applyTouchParam, preparePreviewPage } from './preview_page';
 
 declare global {
   interface Window {
@@ -46,15 +43,8 @@ function sampleRecord(): PlayerData {
 }
 
 async function main(): Promise<void> {
-  if (params.get('touch') === '1') {
-    document.documentElement.classList.add('density-touch');
-    document.body.classList.add('density-touch');
-  }
-  await LanguageManager.loadLanguage(params.get('lang') === 'en' ? 'en' : 'zh');
-  LanguageManager.isInitialized = true;
-  await loadTemplates();
-  translateStaticElements();
-  cacheDOMElements();
+  applyTouchParam(params);
+  await preparePreviewPage(params);
   // the preview never stores anything
   Game.savePlayerData = () => true;
   Game.playerData = sampleRecord();

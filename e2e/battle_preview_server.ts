@@ -1,21 +1,9 @@
 // A production build of the dev-only battle preview page, served on localhost with the game's
 // public files beside it (not copied). For browser tests and the redraw bench.
-import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
+import { join, resolve } from 'node:path';
+import { serveStatic } from '../scripts/serve';
 
 export interface PreviewServer {
   /** origin; the page is at `${url}/dev/battle_preview.html` */
@@ -32,38 +20,10 @@ export async function startPreviewServer(): Promise<PreviewServer> {
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, copyPublicDir: false, rollupOptions: { input: resolve('dev/battle_preview.html') } },
   });
-  const roots = [resolve(outDir), resolve('public')];
-  const server = createServer((req, res) => {
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    for (const base of roots) {
-      const file = normalize(join(base, path));
-      // never serve anything outside the two folders
-      if (file !== base && !file.startsWith(base + sep)) continue;
-      try {
-        if (!statSync(file).isFile()) continue;
-      } catch {
-        continue;
-      }
-      res.writeHead(200, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' });
-      createReadStream(file).pipe(res);
-      return;
-    }
-    res.writeHead(404).end();
-  });
-  const port = await new Promise<number>((done) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      done(typeof address === 'object' && address ? address.port : 0);
-    });
-  });
+  // the built page first, then the public files it fetches by path
+  const { server, url } = await serveStatic([outDir, 'public']);
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: url.replace(/\/$/, ''),
     close: () =>
       new Promise<void>((done) =>
         server.close(() => {

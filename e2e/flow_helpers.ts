@@ -1,4 +1,4 @@
-// Helpers of the turn-flow browser tests: a booted game on a paused fake clock with a stubbed
+// Helpers of the browser tests that play battles: a booted game on a paused fake clock with a stubbed
 // Math.random, the way into a stage, the end of a turn, and a look at the live battle records.
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';

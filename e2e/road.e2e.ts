@@ -4,20 +4,8 @@
 // repeatable and takes seconds.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import {
-  advanceUntil,
-  closeBrowser,
-  installFakeClock,
-  openGame,
-  pauseClock,
-  recordBadResponses,
-  stubRandom,
-  waitForBoot,
-  type GamePage,
-} from './harness';
-
-const SAVE_KEY = 'veloria_save';
+import { advanceUntil, closeBrowser, waitForBoot } from './harness';
+import { acknowledgeNotices, bootGame, enterForestStage, enterHub, isShown, SAVE_KEY } from './flow_helpers';
 
 // 0.25 draws the axe (A2) on every spin and rolls the slime's weakest hit; 0.99 draws the large
 // gold symbol, which nobody bets on, and rolls the slime's hardest hit.
@@ -29,29 +17,7 @@ const ROAD_TIMEOUT_MS = 120_000;
 
 afterAll(() => closeBrowser());
 
-async function boot(fallback: number): Promise<GamePage & { bad: string[] }> {
-  const game = await openGame({ noGoto: true });
-  await stubRandom(game.context, fallback);
-  await installFakeClock(game.page);
-  const bad = recordBadResponses(game.page);
-  await game.page.goto(inject('baseUrl'));
-  await waitForBoot(game.page);
-  await pauseClock(game.page);
-  return Object.assign(game, { bad });
-}
-
 const storedSave = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
-
-async function enterHub(page: Page): Promise<void> {
-  await page.click('#start-game-btn');
-  await advanceUntil(page, () => document.getElementById('scene-level-select')?.classList.contains('active') === true, { what: 'the hub' });
-}
-
-async function enterForestStage(page: Page, tierIndex: number): Promise<void> {
-  const card = page.locator(`#hub-level-selector .level-button[data-world-id="forest"][data-tier-index="${tierIndex}"]`);
-  await card.click();
-  await advanceUntil(page, () => document.getElementById('scene-battle')?.classList.contains('active') === true, { what: 'the battle scene' });
-}
 
 const betOf = (page: Page, id: string) => page.locator(`#bet-amount-${id}`).textContent();
 
@@ -70,8 +36,6 @@ async function settleTurn(page: Page): Promise<void> {
   );
 }
 
-const isShown = (page: Page, id: string) => page.evaluate((id) => document.getElementById(id)?.classList.contains('hidden') === false, id);
-
 /** Spins with the button and Space in turn until the result dialog or a notice shows. */
 async function spinUntilDecided(page: Page, maxSpins = 30): Promise<number> {
   for (let spin = 0; spin < maxSpins; spin++) {
@@ -83,24 +47,9 @@ async function spinUntilDecided(page: Page, maxSpins = 30): Promise<number> {
   throw new Error(`no decision after ${maxSpins} spins`);
 }
 
-/** Presses OK on every notice as it comes; returns their texts. */
-async function acknowledgeNotices(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  for (let i = 0; i < 20; i++) {
-    await page.clock.runFor(200);
-    if (!(await isShown(page, 'notification-modal'))) {
-      if (i > 2) break;
-      continue;
-    }
-    seen.push(((await page.locator('#notification-modal .notification-panel').innerText()) ?? '').trim());
-    await page.click('#notification-ok-button');
-  }
-  return seen;
-}
-
 describe('the road', () => {
   it('a new player wins the first forest stage, returns to an open second stage, and a reload remembers it', async () => {
-    const game = await boot(ALWAYS_AXE);
+    const game = await bootGame(ALWAYS_AXE);
     const { page } = game;
     try {
       expect(await storedSave(page)).toBeNull();
@@ -154,7 +103,7 @@ describe('the road', () => {
   }, ROAD_TIMEOUT_MS);
 
   it('a defeat pays nothing and leaves the stored save as it was', async () => {
-    const game = await boot(ALWAYS_MISS);
+    const game = await bootGame(ALWAYS_MISS);
     const { page } = game;
     try {
       // a returning player: something is stored before the battle

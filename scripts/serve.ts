@@ -21,9 +21,33 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves a built folder on localhost; resolves with the listening server and its URL. */
-export function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<{ server: Server; url: string }> {
-  const base = resolve(root);
+interface Found {
+  file: string;
+  size: number; // bytes
+}
+
+/** The first root's file at a request path; 'outside' when the path leaves the roots. */
+function locate(bases: readonly string[], path: string): Found | 'outside' | undefined {
+  for (const base of bases) {
+    const file = normalize(join(base, path));
+    // the path is the same below every root, so leaving one leaves them all
+    if (file !== base && !file.startsWith(base + sep)) return 'outside';
+    try {
+      const st = statSync(file);
+      if (st.isFile()) return { file, size: st.size };
+    } catch {
+      // not in this root: the next may have it
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Serves built folders on localhost: each path is looked up in the roots in order and the first
+ * that has the file serves it. Resolves with the listening server and its URL.
+ */
+export function serveStatic(roots: string | readonly string[], port = 0, host = '127.0.0.1'): Promise<{ server: Server; url: string }> {
+  const bases = (typeof roots === 'string' ? [roots] : roots).map((root) => resolve(root));
   const server = createServer((req, res) => {
     let path: string;
     try {
@@ -33,31 +57,26 @@ export function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise
       return;
     }
     if (path.endsWith('/')) path += 'index.html';
-    const file = normalize(join(base, path));
-    // never serve anything outside the built folder
-    if (file !== base && !file.startsWith(base + sep)) {
+    const found = locate(bases, path);
+    // never serve anything outside the served folders
+    if (found === 'outside') {
       res.writeHead(403).end();
       return;
     }
-    let size: number;
-    try {
-      const st = statSync(file);
-      if (!st.isFile()) throw new Error('not a file');
-      size = st.size;
-    } catch {
+    if (found === undefined) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
     res.writeHead(200, {
-      'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': size,
+      'content-type': MIME[extname(found.file).toLowerCase()] ?? 'application/octet-stream',
+      'content-length': found.size,
       'cache-control': 'no-cache',
     });
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(file).pipe(res);
+    createReadStream(found.file).pipe(res);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);

@@ -4,8 +4,9 @@ import { AIActionExecutor } from './aiActionExecutor';
 import type { BattleGame } from './battle_types';
 import type { EnemyAttack } from './config/types';
 import { makeBattleGame } from './test_support/battle_fixture';
+import { attackOf, executeAttack } from './test_support/enemy_attacks';
 import { useEnglishTexts } from './test_support/lang';
-import { forbidRandom, queueRandom } from './test_support/random';
+import { forbidRandom } from './test_support/random';
 
 beforeAll(useEnglishTexts);
 afterEach(() => vi.restoreAllMocks());
@@ -26,19 +27,6 @@ function hit(game: BattleGame, damage: number, attack: EnemyAttack = plainHit): 
   return { lost: AIActionExecutor._applyDamageToPlayer(game, damage, attack, result), result };
 }
 
-function execute(game: BattleGame, attack: EnemyAttack, ...draws: number[]): EnemyTurnResult {
-  const queue = queueRandom(...draws);
-  const result = newEnemyTurnResult();
-  AIActionExecutor.executeAttack(game, attack, result);
-  expect(queue.remaining()).toBe(0);
-  return result;
-}
-
-const attackOf = (game: BattleGame, nameKey: string): EnemyAttack => {
-  const attack = game.enemy.attacks.find((a) => a.nameKey === nameKey);
-  if (!attack) throw new Error(`no attack ${nameKey}`);
-  return attack;
-};
 
 describe('armour against one hit', () => {
   it.each<[string, number, number, number, number, string | null]>([
@@ -102,7 +90,7 @@ describe('shields against one hit', () => {
   it('the feather guard cuts only the first hit of a two-hit attack to 70 %', () => {
     const game = battle();
     game.player.effects.push({ type: 'illusion_feather_shield', duration: 99, multiplier: 0.7 });
-    const result = execute(game, { nameKey: 'skill_feather_storm', type: 'damage', damage: 10, hit_count: 2 });
+    const result = executeAttack(game, { nameKey: 'skill_feather_storm', type: 'damage', damage: 10, hit_count: 2 });
     expect(game.player.hp).toBe(183);
     expect(game.player.effects).toEqual([]);
     expect(messages(result)).toContain('[Feather Robe] guard absorbed part of the damage!');
@@ -117,7 +105,7 @@ describe('shields against one hit', () => {
 describe('carrying out an attack', () => {
   it('a three-hit attack with thorns 10 returns 30 to the enemy', () => {
     const game = battle({ thorns: 10 });
-    const result = execute(game, { nameKey: 'skill_blizzard', type: 'damage', damage: 30, hit_count: 3 });
+    const result = executeAttack(game, { nameKey: 'skill_blizzard', type: 'damage', damage: 30, hit_count: 3 });
     expect(game.enemy.hp).toBe(game.enemy.maxHp - 30);
     expect(messages(result).filter((m) => m === '[Thorns] Reflected 10 damage!')).toHaveLength(3);
     expect(result.floatingTexts.filter((f) => f.target === 'enemy')).toEqual(Array(3).fill({ target: 'enemy', text: '-10', type: 'damage' }));
@@ -126,20 +114,20 @@ describe('carrying out an attack', () => {
   it('the permanent multiplier 1.15 turns a 22 hit into 25', () => {
     const game = battle();
     game.enemy.permanent_buffs.base_damage_multiplier = 1.15;
-    execute(game, { nameKey: 'atk_impact', type: 'damage', damage: 22 });
+    executeAttack(game, { nameKey: 'atk_impact', type: 'damage', damage: 22 });
     expect(game.player.hp).toBe(175);
   });
 
   it("names the enemy in its multi-hit summary, whoever it is", () => {
     const game = battle({}, 'changbai_mystery', 3);
-    const result = execute(game, attackOf(game, 'skill_feather_storm'));
+    const result = executeAttack(game, attackOf(game, 'skill_feather_storm'));
     expect(messages(result)).toEqual(['Red-Crowned Crane used [Feather Storm]!', 'Red-Crowned Crane attacked 2 times, dealing 100 total damage!']);
   });
 
   it('a six-hit swarm against a holy shield of 20: blocked hit by hit until it breaks, the rest takes HP', () => {
     const game = battle({ holyShield: 20, armor: 50 }, 'desert_ruins', 3);
     // hits of 6, 6, 6, then 5 breaking the 2 points left, then 4 and 5 on HP
-    const result = execute(game, attackOf(game, 'atk_swarm_raid'), 0.99, 0.99, 0.99, 0.5, 0, 0.5);
+    const result = executeAttack(game, attackOf(game, 'atk_swarm_raid'), 0.99, 0.99, 0.99, 0.5, 0, 0.5);
     expect(game.player).toMatchObject({ holyShield: 0, hp: 191 });
     expect(messages(result).at(-1)).toBe('Scarab Swarm attacked 6 times, dealing 9 total damage!');
     expect(messages(result).filter((m) => m === 'Attack penetrated your armor!')).toHaveLength(2);
@@ -147,7 +135,7 @@ describe('carrying out an attack', () => {
 
   it('a multi-hit attack the shields took whole says no HP was lost', () => {
     const game = battle({ holyShield: 100 }, 'changbai_mystery', 3);
-    const result = execute(game, attackOf(game, 'skill_feather_storm'));
+    const result = executeAttack(game, attackOf(game, 'skill_feather_storm'));
     expect(messages(result).at(-1)).toBe('2 hits — no HP lost (absorbed by shields/armor).');
   });
 });
@@ -159,7 +147,7 @@ describe("the pirate captain's gamble", () => {
   ])('%s', (_label, enemyHp, mp, probability, mpAfter, extra) => {
     const game = battle({ mp }, 'pirate_cove', 4);
     game.enemy.hp = enemyHp;
-    const result = execute(game, attackOf(game, 'atk_pirates_gamble'));
+    const result = executeAttack(game, attackOf(game, 'atk_pirates_gamble'));
     expect(game.gameState.forcedIconChallenge).toEqual({
       isActive: true,
       iconId: 'S5',
@@ -188,7 +176,7 @@ describe('gold theft and purge', () => {
   ])('%s', (_label, pool, left, taken) => {
     const game = battle();
     game.gameState.prizePool = pool;
-    const result = execute(game, steal);
+    const result = executeAttack(game, steal);
     expect(game.gameState.prizePool).toBe(left);
     expect(result.effects.sound).toBe('wheel_miss');
     expect(result.floatingTexts).toEqual([{ target: 'player', text: `-${taken} G`, type: 'damage' }]);
@@ -197,7 +185,7 @@ describe('gold theft and purge', () => {
 
   it('finds an empty pool and keeps the hit sound', () => {
     const game = battle();
-    const result = execute(game, steal);
+    const result = executeAttack(game, steal);
     expect(messages(result)[1]).toBe('Slime Girl tried to steal, but the prize pool is empty!');
     expect(result.effects.sound).toBe('feedback_hit');
   });
@@ -205,7 +193,7 @@ describe('gold theft and purge', () => {
   it('strips both shields and the buffs, and leaves the debuffs', () => {
     const game = battle({ holyShield: 20, tempArmor: 15, tempArmorDuration: 2 });
     game.player.effects.push({ type: 'wheel_upgrade', duration: 2 }, { type: 'poison', damage: 8, duration: 3 });
-    const result = execute(game, { nameKey: 'atk_impact', type: 'purge_player' });
+    const result = executeAttack(game, { nameKey: 'atk_impact', type: 'purge_player' });
     expect(game.player).toMatchObject({ holyShield: 0, tempArmor: 0, tempArmorDuration: 0 });
     expect(game.player.effects).toEqual([{ type: 'poison', damage: 8, duration: 3 }]);
     expect(result.effects.sound).toBe('debuff_cleansed');
@@ -216,7 +204,7 @@ describe('gold theft and purge', () => {
   it('finds nothing to purge and changes nothing', () => {
     const game = battle();
     const before = structuredClone(game.player);
-    const result = execute(game, { nameKey: 'atk_impact', type: 'purge_player' });
+    const result = executeAttack(game, { nameKey: 'atk_impact', type: 'purge_player' });
     expect(game.player).toEqual(before);
     expect(messages(result)[1]).toBe('Slime Girl tried to purge you, but you have no buffs.');
   });

@@ -13,7 +13,8 @@ import { Game } from './game';
 import { executeSpinSequence } from './game_sequences';
 import type { PlayerData } from './player_data';
 import { stopClockLoop } from './ui_battle_render';
-import { loadEnglishTexts, mountBattlePage, redraw, startBoard } from './ui/render/battle_board_fixture';
+import { mountBattlePage, redraw, startBoard } from './ui/render/battle_board_fixture';
+import { useEnglishTexts } from './test_support/lang';
 import { elements } from './ui_elements';
 
 vi.mock('./game_sequences', () => ({ executeSpinSequence: vi.fn(), executeAttackSequence: vi.fn(), executeSkillSequence: vi.fn() }));
@@ -50,7 +51,7 @@ function emptyHpPotionsUnderAutoSpin(): void {
 }
 
 beforeEach(() => {
-  loadEnglishTexts();
+  useEnglishTexts();
   mountBattlePage();
   const host = document.getElementById('game-container') as HTMLElement;
   host.insertAdjacentHTML(

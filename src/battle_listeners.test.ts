@@ -7,7 +7,8 @@ import { bindBattleListeners } from './battle_listeners';
 import { betKeyHoldState } from './betting_input';
 import { handleGlobalKeydown } from './global_keys';
 import { stopClockLoop } from './ui_battle_render';
-import { loadEnglishTexts, mountBattlePage, redraw, startBoard } from './ui/render/battle_board_fixture';
+import { mountBattlePage, redraw, startBoard } from './ui/render/battle_board_fixture';
+import { useEnglishTexts } from './test_support/lang';
 
 vi.mock('./game_sequences', () => ({ executeSpinSequence: vi.fn(), executeAttackSequence: vi.fn(), executeSkillSequence: vi.fn() }));
 
@@ -36,7 +37,7 @@ function enableAll(): void {
 }
 
 beforeEach(() => {
-  loadEnglishTexts();
+  useEnglishTexts();
   mountBattlePage();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -4,7 +4,8 @@ import { AudioManager } from './AudioManager';
 import type { BettableIcon, GameState } from './battle_types';
 import { showBetLockedFeedback } from './betting_input';
 import { stopClockLoop } from './ui_battle_render';
-import { loadEnglishTexts, mountBattlePage, startBoard } from './ui/render/battle_board_fixture';
+import { mountBattlePage, startBoard } from './ui/render/battle_board_fixture';
+import { useEnglishTexts } from './test_support/lang';
 
 
 let state: GameState;
@@ -20,7 +21,7 @@ const release = (id: string) => betButton(id).dispatchEvent(new PointerEvent('po
 
 beforeEach(() => {
   vi.useFakeTimers();
-  loadEnglishTexts();
+  useEnglishTexts();
   mountBattlePage();
   vi.spyOn(AudioManager, 'playSfx').mockImplementation(() => undefined);
   const records = startBoard();

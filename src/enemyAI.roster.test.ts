@@ -8,21 +8,10 @@ import { processPlayerEffects } from './effectsManager';
 import { EnemyAI } from './enemyAI';
 import { makeBattleGame } from './test_support/battle_fixture';
 import { useEnglishTexts } from './test_support/lang';
+import { seededRandom } from './test_support/seeded_random';
 
 beforeAll(useEnglishTexts);
 afterEach(() => vi.restoreAllMocks());
-
-/** A small seeded generator, so a failing case can be replayed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const TURNS = 150;
 const fighters = Object.entries(CONFIG.WORLDS)
@@ -56,7 +45,7 @@ describe('every enemy of the roster', () => {
   it.each(fighters)('%s: its enemy plays long stretches soundly', (_tierId, worldId, tierIndex, enemyId) => {
     const template = structuredClone(lookup(CONFIG.ENEMIES, enemyId));
     for (let seed = 1; seed <= 4; seed++) {
-      const random = seeded(seed * 7919 + tierIndex);
+      const random = seededRandom(seed * 7919 + tierIndex);
       vi.spyOn(Math, 'random').mockImplementation(random);
       const game = makeBattleGame({ worldId, tierIndex });
       game.player.maxHp = 5000;

@@ -8,14 +8,11 @@ import { createNewPlayerData, type PlayerData } from './player_data';
 import { releaseBackupHold } from './save_storage';
 import { FakeBackupFs, MemoryStorage, toBase64 } from './save_test_fakes';
 import { syncAllUnlockedAchievements } from './steamSync';
+import { betweenBattles } from './test_support/action_game';
+import { fakeHost } from './test_support/fake_platform';
 import { resetGlobalSettingsButton } from './ui/render/render_hud';
 
-const host = vi.hoisted(() => ({ fs: null as import('./platform').HostBackupFs | null }));
-vi.mock('./platform', () => ({
-  withHostFs: (task: (fs: import('./platform').HostBackupFs) => void) => {
-    if (host.fs) task(host.fs);
-  },
-}));
+vi.mock('./platform', () => import('./test_support/fake_platform'));
 vi.mock('./components/notification_modal', () => ({ showNotification: vi.fn() }));
 vi.mock('./ui/render/render_hud', () => ({ resetGlobalSettingsButton: vi.fn() }));
 vi.mock('./steamSync', () => ({ syncAllUnlockedAchievements: vi.fn(), syncAchievementsToSteam: vi.fn() }));
@@ -31,16 +28,10 @@ let shown: unknown[];
 beforeEach(() => {
   storage = new MemoryStorage();
   vi.stubGlobal('localStorage', storage);
-  host.fs = null;
+  fakeHost.fs = null;
   releaseBackupHold();
   Object.assign(Game, {
-    playerData: createNewPlayerData(),
-    player: null,
-    enemy: null,
-    gameState: null,
-    bettableIcons: null,
-    allBattleIcons: null,
-    isBattleActive: false,
+    ...betweenBattles(),
     notificationQueue: [],
     isNotificationShowing: false,
     gameOverNotificationsPending: false,
@@ -165,7 +156,7 @@ describe('loading at start-up', () => {
   it('restores the desktop backup over a damaged entry', () => {
     const backup = new FakeBackupFs();
     backup.file = toBase64(JSON.stringify({ ...createNewPlayerData(), gold: 999 }));
-    host.fs = backup;
+    fakeHost.fs = backup;
     storage.entries.set(KEY, 'null-ish garbage');
     Game.loadGameData();
     expect(Game.playerData.gold).toBe(999);

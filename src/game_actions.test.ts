@@ -2,30 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from './AudioManager';
 import type { BattleTierRule } from './battle_types';
 import type { BettableSymbolId, GemId } from './config/types';
-import { attachGameActions } from './game_actions';
 import { LanguageManager } from './LanguageManager';
-import type { NotificationItem } from './notifications';
-import { createNewPlayerData } from './player_data';
-import { makeActionGame, type TestActionGame } from './test_support/action_game';
+import { makeActionGame, makeIdleActionGame, type TestActionGame } from './test_support/action_game';
 import { useEnglishTexts } from './test_support/lang';
 import { forbidRandom, queueRandom } from './test_support/random';
-
-/** The game object between battles: a record, but no battle records. */
-function gameWithoutBattle() {
-  const queued: NotificationItem[] = [];
-  const host = {
-    playerData: createNewPlayerData(),
-    player: null,
-    enemy: null,
-    gameState: null,
-    bettableIcons: null,
-    allBattleIcons: null,
-    isBattleActive: false,
-    queueNotification: (item: NotificationItem) => void queued.push(item),
-    savePlayerData: vi.fn(() => true),
-  };
-  return Object.assign(attachGameActions(host), { queued });
-}
 
 function bet(game: TestActionGame, bets: Partial<Record<BettableSymbolId, number>>): void {
   for (const icon of game.bettableIcons) icon.bets = bets[icon.id] ?? 0;
@@ -74,8 +54,8 @@ describe('the price of the next spin', () => {
   });
 
   it('is nothing without a battle', () => {
-    expect(gameWithoutBattle().getMpCostBreakdown()).toEqual({ total: 0 });
-    expect(gameWithoutBattle().calculateTotalMpCost()).toBe(0);
+    expect(makeIdleActionGame().getMpCostBreakdown()).toEqual({ total: 0 });
+    expect(makeIdleActionGame().calculateTotalMpCost()).toBe(0);
   });
 });
 
@@ -112,7 +92,7 @@ describe('settling a spin counts the turn and sets the gold efficiency', () => {
     game.isBattleActive = false;
     expect(game.resolveSpinOutcome(3)).toEqual({ logs: [], floatingTexts: [], effects: {} });
     expect(game.gameState.turnCount).toBe(0);
-    expect(gameWithoutBattle().resolveSpinOutcome(3)).toEqual({ logs: [], floatingTexts: [], effects: {} });
+    expect(makeIdleActionGame().resolveSpinOutcome(3)).toEqual({ logs: [], floatingTexts: [], effects: {} });
   });
 });
 
@@ -122,13 +102,13 @@ describe('preparing a spin', () => {
     { title: 'no large weapon', slot: 'large_weapon' },
   ] as const)('refuses with $title before looking at any battle record', ({ slot }) => {
     forbidRandom();
-    const game = gameWithoutBattle();
+    const game = makeIdleActionGame();
     game.playerData.equipment[slot] = null;
     expect(game.prepareSpin()).toEqual({ error: 'Must equip a main-hand and specialized weapon to start!' });
   });
 
   it('refuses without battle records', () => {
-    expect(gameWithoutBattle().prepareSpin()).toEqual({ error: 'Game state invalid!' });
+    expect(makeIdleActionGame().prepareSpin()).toEqual({ error: 'Game state invalid!' });
   });
 
   it('leaves the rest to the battle rules: a bet spin is paid at the breakdown price', () => {
@@ -213,7 +193,7 @@ describe('auto-spin', () => {
     expect(game.gameState.isAutoSpinning).toBe(true);
     game.toggleAutoSpin();
     expect(game.gameState.isAutoSpinning).toBe(false);
-    expect(() => gameWithoutBattle().toggleAutoSpin()).not.toThrow();
+    expect(() => makeIdleActionGame().toggleAutoSpin()).not.toThrow();
   });
 
   it.each([
@@ -237,7 +217,7 @@ describe('auto-spin', () => {
     game.player.mp = 2;
     expect(game.checkAutoSpin()).toEqual({ start: false, stopReason: 'Not enough Mana, auto-spin stopped.' });
     expect(game.queued).toEqual(['Not enough Mana, auto-spin stopped.']);
-    expect(gameWithoutBattle().checkAutoSpin()).toEqual({ start: false });
+    expect(makeIdleActionGame().checkAutoSpin()).toEqual({ start: false });
   });
 });
 
@@ -255,7 +235,7 @@ describe('free spins', () => {
   });
 
   it('do nothing without a battle', () => {
-    const game = gameWithoutBattle();
+    const game = makeIdleActionGame();
     game.startFreeSpinMode();
     game.addMoreSpins();
     expect(game.endFreeSpinMode()).toBe(0);
@@ -264,7 +244,7 @@ describe('free spins', () => {
 
 describe('the other turn steps without a battle', () => {
   it('answer their neutral results', () => {
-    const game = gameWithoutBattle();
+    const game = makeIdleActionGame();
     expect(game.playerBasicAttack()).toBeNull();
     expect(game.endPlayerTurn()).toEqual({ logs: [], floatingTexts: [] });
     expect(game.enemyTurn()).toMatchObject({ logs: [], floatingTexts: [], gameOver: false, playerWon: false, effects: { sound: null } });

@@ -4,6 +4,7 @@ import { InventoryManager } from './inventoryManager';
 import { createNewPlayerData, type PlayerData } from './player_data';
 import { makeBattleGame } from './test_support/battle_fixture';
 import { useEnglishTexts } from './test_support/lang';
+import { itemRow, setItemCount } from './test_support/player_record';
 import { forbidRandom } from './test_support/random';
 
 beforeEach(() => {
@@ -25,12 +26,6 @@ function battle({ character = 'rogue', tierIndex = 0, record }: Setup = {}): Bat
   return makeBattleGame({ playerData: pd, worldId: 'forest', tierIndex });
 }
 
-const row = (pd: PlayerData, id: string) => pd.inventory.items.find((r) => r.id === id);
-const setQty = (pd: PlayerData, id: string, quantity: number) => {
-  const existing = row(pd, id);
-  if (existing) existing.quantity = quantity;
-  else pd.inventory.items.push({ id, quantity });
-};
 const withering = (value: number): StatusEffect => ({ type: 'healing_reduction', duration: 3, value });
 const snapshot = (g: BattleGame) => structuredClone({ pd: g.playerData, player: g.player, gs: g.gameState });
 
@@ -60,7 +55,7 @@ describe('health potion', () => {
     g.player.effects = effects;
     expect(InventoryManager.useHpPotion(g.playerData, g.player, g.gameState)).toEqual({ success: true, text: `+${amount}`, log });
     expect(g.player.hp).toBe(hp + amount);
-    expect(row(g.playerData, 'hp_potion')?.quantity).toBe(2);
+    expect(itemRow(g.playerData, 'hp_potion')?.quantity).toBe(2);
     expect(g.player.hpPotions).toBe(2);
     expect(g.gameState.battleStats.hpPotionsUsed).toBe(1);
   });
@@ -81,11 +76,11 @@ describe('health potion', () => {
   });
 
   it('leaves the row at 0 after the last potion', () => {
-    const g = battle({ record: (pd) => setQty(pd, 'hp_potion', 1) });
+    const g = battle({ record: (pd) => setItemCount(pd, 'hp_potion', 1) });
     g.player.hp = 10;
     g.player.hpPotions = 1;
     InventoryManager.useHpPotion(g.playerData, g.player, g.gameState);
-    expect(row(g.playerData, 'hp_potion')).toEqual({ id: 'hp_potion', quantity: 0 });
+    expect(itemRow(g.playerData, 'hp_potion')).toEqual({ id: 'hp_potion', quantity: 0 });
     expect(g.player.hpPotions).toBe(0);
   });
 });
@@ -114,7 +109,7 @@ describe('drinking refused', () => {
     ['at full HP', 'useHpPotion', () => {}],
     ['at full MP', 'useMpPotion', () => {}],
     ['without a potion row', 'useHpPotion', (g) => (g.playerData.inventory.items = [])],
-    ['with the row at 0', 'useMpPotion', (g) => setQty(g.playerData, 'mp_potion', 0)],
+    ['with the row at 0', 'useMpPotion', (g) => setItemCount(g.playerData, 'mp_potion', 0)],
     ["on the enemy's turn", 'useHpPotion', (g) => (g.gameState.currentTurn = 'enemy')],
     ['while a spin runs', 'useMpPotion', (g) => (g.gameState.isSpinning = true)],
     ['during free spins', 'useHpPotion', (g) => (g.gameState.isFreeSpinMode = true)],
@@ -139,9 +134,9 @@ describe('tribute exchange', () => {
     return battle({
       record: (pd) => {
         pd.unlockedFeatures.tributeBattleExchange = true;
-        setQty(pd, 'hp_potion', 0);
-        setQty(pd, 'mp_potion', 0);
-        setQty(pd, 'item_time_wheel_tribute', 3);
+        setItemCount(pd, 'hp_potion', 0);
+        setItemCount(pd, 'mp_potion', 0);
+        setItemCount(pd, 'item_time_wheel_tribute', 3);
         change(pd);
       },
     });
@@ -158,10 +153,10 @@ describe('tribute exchange', () => {
   it('turns one tribute into two potions of the kind that ran out, at most twice a battle', () => {
     const g = outOfPotions();
     expect(exchange(g)).toEqual({ success: true, granted: 2, potionType: 'hp', log: 'Spent a tribute and received 2 Health Potions.' });
-    expect(row(g.playerData, 'hp_potion')?.quantity).toBe(2);
+    expect(itemRow(g.playerData, 'hp_potion')?.quantity).toBe(2);
     expect(g.player.hpPotions).toBe(2);
     expect(g.gameState.battleStats).toMatchObject({ hpPotionsGranted: 2, tributesExchanged: 1 });
-    expect(row(g.playerData, 'item_time_wheel_tribute')?.quantity).toBe(2);
+    expect(itemRow(g.playerData, 'item_time_wheel_tribute')?.quantity).toBe(2);
 
     // with potions left there is nothing to exchange
     expect(exchange(g)).toEqual({ success: false, messageKey: 'msg_tribute_battle_exchange_failed' });
@@ -184,18 +179,18 @@ describe('tribute exchange', () => {
   });
 
   it('removes the tribute row with the last tribute', () => {
-    const g = outOfPotions((pd) => setQty(pd, 'item_time_wheel_tribute', 1));
+    const g = outOfPotions((pd) => setItemCount(pd, 'item_time_wheel_tribute', 1));
     exchange(g);
-    expect(row(g.playerData, 'item_time_wheel_tribute')).toBeUndefined();
+    expect(itemRow(g.playerData, 'item_time_wheel_tribute')).toBeUndefined();
   });
 
   it('grants no more than the stack has room for, and refuses a full stack without spending', () => {
-    const g = outOfPotions((pd) => setQty(pd, 'hp_potion', 9));
+    const g = outOfPotions((pd) => setItemCount(pd, 'hp_potion', 9));
     g.player.hpPotions = 0; // the screen's count out of step with the bag
     expect(exchange(g)).toMatchObject({ success: true, granted: 1 });
-    expect(row(g.playerData, 'hp_potion')?.quantity).toBe(10);
+    expect(itemRow(g.playerData, 'hp_potion')?.quantity).toBe(10);
 
-    const full = outOfPotions((pd) => setQty(pd, 'hp_potion', 10));
+    const full = outOfPotions((pd) => setItemCount(pd, 'hp_potion', 10));
     full.player.hpPotions = 0;
     const before = snapshot(full);
     expect(exchange(full)).toEqual({ success: false, messageKey: 'msg_tribute_battle_exchange_stack_full' });
@@ -210,7 +205,7 @@ describe('tribute exchange', () => {
     ['after the battle has ended', (g) => (g.gameState.isGameOver = true)],
     ['with health potions at hand', (g) => (g.player.hpPotions = 1)],
     ['after two exchanges this battle', (g) => (g.gameState.battleStats.tributesExchanged = 2)],
-    ['without a tribute', (g) => setQty(g.playerData, 'item_time_wheel_tribute', 0)],
+    ['without a tribute', (g) => setItemCount(g.playerData, 'item_time_wheel_tribute', 0)],
     ['for an id that is not a potion', () => {}, 'item_skill_crystal'],
   ])('is refused %s, spending nothing', (_name, setup, potionId = 'hp_potion') => {
     const g = outOfPotions();
@@ -226,7 +221,7 @@ describe('tribute exchange', () => {
   });
 
   it('is offered once the last potion is drunk and a tribute is owned', () => {
-    const g = outOfPotions((pd) => setQty(pd, 'hp_potion', 1));
+    const g = outOfPotions((pd) => setItemCount(pd, 'hp_potion', 1));
     g.player.hpPotions = 1;
     expect(InventoryManager.canExchangeTributeForPotion(g.playerData, g.player, g.gameState, 'hp_potion')).toBe(false);
     drinkAll(g);

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Game } from './game';
 import { LotteryManager } from './lotteryManager';
-import { createNewPlayerData, type PlayerData } from './player_data';
+import type { PlayerData } from './player_data';
 import { Shop } from './shopManager';
 import { useEnglishTexts } from './test_support/lang';
+import { clearWorld, liveRecord, stubSave } from './test_support/player_record';
 import { forbidRandom, queueRandom } from './test_support/random';
 
 const NOW = 1_700_000_000_000;
@@ -16,20 +16,9 @@ beforeEach(() => {
   LotteryManager.clearPoolCache();
   vi.spyOn(Date, 'now').mockReturnValue(NOW);
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  save = vi.fn<() => boolean>(() => true);
-  vi.spyOn(Game, 'savePlayerData').mockImplementation(save);
+  save = stubSave();
 });
 
-function record(change: (pd: PlayerData) => void = () => {}): PlayerData {
-  const pd = createNewPlayerData();
-  change(pd);
-  Game.playerData = pd;
-  return pd;
-}
-
-const clearWorld = (pd: PlayerData, worldId: string, lastTier: number) => {
-  pd.worldState[worldId] = { currentTierIndex: lastTier, cleared: true, firstClearCompleted: true };
-};
 const keep = (n: number): number[] => Array<number>(n).fill(0.99); // a shuffle draw that swaps nothing
 
 /** A pool drawn for the record now, without counting its save. */
@@ -41,7 +30,7 @@ function drawPool(pd: PlayerData, poolSize: number): void {
 
 describe('drawing a pool', () => {
   it('gives a new game nine items, ultra-rare first before the shuffle, stamped now with a free featured pick', () => {
-    const pd = record();
+    const pd = liveRecord();
     const draws = queueRandom(...keep(9), 0.5);
     const pool = LotteryManager.getLotteryPoolCache(pd);
     expect(draws.remaining()).toBe(0);
@@ -57,7 +46,7 @@ describe('drawing a pool', () => {
   });
 
   it('holds exactly fifteen once the forest is cleared: ten default items, the crystal and the four fallbacks', () => {
-    const pd = record((p) => clearWorld(p, 'forest', 4));
+    const pd = liveRecord((p) => clearWorld(p, 'forest', 4));
     queueRandom(...keep(15), 0);
     LotteryManager.getLotteryPoolCache(pd);
     expect([...pd.lotteryState.poolItemIds].sort()).toEqual([
@@ -68,7 +57,7 @@ describe('drawing a pool', () => {
   });
 
   it('takes a random fifteen of more unowned candidates, the crystal not guaranteed', () => {
-    const pd = record((p) => {
+    const pd = liveRecord((p) => {
       clearWorld(p, 'forest', 4);
       clearWorld(p, 'desert_ruins', 4);
       clearWorld(p, 'pirate_cove', 4);
@@ -85,7 +74,7 @@ describe('drawing a pool', () => {
   });
 
   it('tops a short pool up with owned common and mid items, shuffled, before the fallbacks', () => {
-    const pd = record((p) => p.inventory.equipment.push('item_stone_whet', 'item_hood_apprentice'));
+    const pd = liveRecord((p) => p.inventory.equipment.push('item_stone_whet', 'item_hood_apprentice'));
     // two draws for the owned items, nine for the whole pool, one for the pick
     const draws = queueRandom(...keep(2), ...keep(9), 0);
     LotteryManager.getLotteryPoolCache(pd);
@@ -97,7 +86,7 @@ describe('drawing a pool', () => {
   });
 
   it('keeps an owned ultra-rare item among the candidates; buying it as the featured offer is refused as owned', () => {
-    const pd = record((p) => {
+    const pd = liveRecord((p) => {
       clearWorld(p, 'seasons_temple', 3);
       p.inventory.equipment.push('wpn_scepter_seasons');
       p.gold = 1_000_000;
@@ -115,12 +104,12 @@ describe('pool life', () => {
     ['stamped 1 ms less than three hours ago', false, NOW - THREE_HOURS + 1],
     ['never stamped', true, 0],
   ])('a pool %s: expired = %s', (_name, expired, stamp) => {
-    const pd = record((p) => (p.lotteryState.poolGeneratedTimestamp = stamp));
+    const pd = liveRecord((p) => (p.lotteryState.poolGeneratedTimestamp = stamp));
     expect(LotteryManager.isPoolExpired(pd)).toBe(expired);
   });
 
   it('returns the pool in memory unchanged while it lasts, drawing and saving nothing', () => {
-    const pd = record();
+    const pd = liveRecord();
     drawPool(pd, 9);
     const first = LotteryManager.getLotteryPoolCache(pd);
     const before = structuredClone(pd);
@@ -132,7 +121,7 @@ describe('pool life', () => {
   });
 
   it('rebuilds the pool from the saved ids after a restart, dropping ids the catalogue lacks', () => {
-    const pd = record((p) => {
+    const pd = liveRecord((p) => {
       p.lotteryState.poolGeneratedTimestamp = NOW - 1000;
       p.lotteryState.poolItemIds = ['hp_potion', 'gone_item', '__proto__', 'wpn_axe_0'];
       p.lotteryState.featuredItem = { itemId: 'hp_potion' };
@@ -145,7 +134,7 @@ describe('pool life', () => {
   });
 
   it('draws and stamps a new pool when no saved id survives the restore', () => {
-    const pd = record((p) => {
+    const pd = liveRecord((p) => {
       p.lotteryState.poolGeneratedTimestamp = NOW - 1000;
       p.lotteryState.poolItemIds = ['gone_item'];
     });
@@ -156,7 +145,7 @@ describe('pool life', () => {
   });
 
   it('rotates an expired pool with a free pick', () => {
-    const pd = record();
+    const pd = liveRecord();
     drawPool(pd, 9);
     pd.lotteryState.poolGeneratedTimestamp = NOW - THREE_HOURS;
     queueRandom(...keep(9), 0);
@@ -169,7 +158,7 @@ describe('pool life', () => {
 
 describe('featured refresh', () => {
   it('refuses a paid refresh with 999 gold and changes nothing', () => {
-    const pd = record((p) => (p.gold = 999));
+    const pd = liveRecord((p) => (p.gold = 999));
     drawPool(pd, 9);
     const before = structuredClone(pd);
     forbidRandom();
@@ -179,7 +168,7 @@ describe('featured refresh', () => {
   });
 
   it('takes 1000 gold for a paid refresh, picks again and saves', () => {
-    const pd = record((p) => (p.gold = 1000));
+    const pd = liveRecord((p) => (p.gold = 1000));
     drawPool(pd, 9);
     // floor(0.99 × 9) = 8: the last item of the unshuffled pool
     queueRandom(0.99);
@@ -189,7 +178,7 @@ describe('featured refresh', () => {
   });
 
   it('picks for free when forced, even without the gold, and drops the purchased mark', () => {
-    const pd = record((p) => (p.gold = 0));
+    const pd = liveRecord((p) => (p.gold = 0));
     drawPool(pd, 9);
     pd.lotteryState.featuredItem = { itemId: 'item_skill_crystal', purchased: true };
     queueRandom(0);
@@ -202,7 +191,7 @@ describe('featured refresh', () => {
     ['the renewal and its free pick stand when the gold falls short', 500, 500, 1],
     ['the paid pick follows the free one', 1000, 0, 2],
   ])('after expiry %s', (_name, gold, goldAfter, saves) => {
-    const pd = record((p) => (p.gold = gold));
+    const pd = liveRecord((p) => (p.gold = gold));
     drawPool(pd, 9);
     pd.lotteryState.poolGeneratedTimestamp = NOW - THREE_HOURS;
     const paid = saves === 2;

@@ -24,28 +24,24 @@ export interface MobileShellBridge {
   screenOrientation?: { lock(orientation: 'landscape'): Promise<void> };
 }
 
-function pageGlobal(name: string): unknown {
-  if (typeof window === 'undefined' || !Object.hasOwn(window, name)) return undefined;
-  return (window as unknown as Record<string, unknown>)[name];
+/** A bridge object the page carries as `window[name]`; anything else, or a getter that throws, is none. */
+function pageBridge<T>(name: string): Partial<T> | null {
+  try {
+    if (typeof window === 'undefined' || !Object.hasOwn(window, name)) return null;
+    const bridge = (window as unknown as Record<string, unknown>)[name];
+    return typeof bridge === 'object' && bridge !== null ? (bridge as Partial<T>) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The desktop bridge with only the members it really has; null off the desktop host. */
 export function getDesktopHost(): Partial<DesktopHostBridge> | null {
-  try {
-    const bridge = pageGlobal('desktopHost');
-    return typeof bridge === 'object' && bridge !== null ? (bridge as Partial<DesktopHostBridge>) : null;
-  } catch {
-    return null;
-  }
+  return pageBridge<DesktopHostBridge>('desktopHost');
 }
 
 export function getMobileShell(): Partial<MobileShellBridge> | null {
-  try {
-    const bridge = pageGlobal('mobileShell');
-    return typeof bridge === 'object' && bridge !== null ? (bridge as Partial<MobileShellBridge>) : null;
-  } catch {
-    return null;
-  }
+  return pageBridge<MobileShellBridge>('mobileShell');
 }
 
 function matches(query: string): boolean {

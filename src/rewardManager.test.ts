@@ -2,28 +2,17 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rewardPools } from './config';
 import { Game } from './game';
-import { createNewPlayerData, type PlayerData } from './player_data';
+import type { PlayerData } from './player_data';
 import { RewardManager } from './rewardManager';
 import { MemoryStorage } from './save_test_fakes';
 import { useEnglishTexts } from './test_support/lang';
+import { itemRow, newRecord, setItemCount } from './test_support/player_record';
 import { forbidRandom, queueRandom } from './test_support/random';
 
 beforeEach(() => {
   useEnglishTexts();
 });
 
-function record(change: (pd: PlayerData) => void = () => {}): PlayerData {
-  const pd = createNewPlayerData();
-  change(pd);
-  return pd;
-}
-
-const row = (pd: PlayerData, id: string) => pd.inventory.items.find((r) => r.id === id);
-const setQty = (pd: PlayerData, id: string, quantity: number) => {
-  const existing = row(pd, id);
-  if (existing) existing.quantity = quantity;
-  else pd.inventory.items.push({ id, quantity });
-};
 const offerIds = (poolId: string) => RewardManager.generateRewards(poolId)?.map((choice) => choice.id);
 
 describe('the loot offer', () => {
@@ -94,15 +83,15 @@ describe('the loot offer', () => {
 
 describe('granting a card', () => {
   it.each<[string, (pd: PlayerData) => void, string, number | undefined, string, number, [string, number | undefined] | null]>([
-    ['a potion reward of 3 with 8 in the bag', (pd) => setQty(pd, 'hp_potion', 8), 'hp_potion', 3,
+    ['a potion reward of 3 with 8 in the bag', (pd) => setItemCount(pd, 'hp_potion', 8), 'hp_potion', 3,
       'You obtained [Health Potion] ×2; 1 overflow sold for 25 gold.', 25, ['hp_potion', 10]],
-    ['a potion reward of 3 with 10 in the bag', (pd) => setQty(pd, 'hp_potion', 10), 'hp_potion', 3,
+    ['a potion reward of 3 with 10 in the bag', (pd) => setItemCount(pd, 'hp_potion', 10), 'hp_potion', 3,
       '[Health Potion] reached max stack, converted to 75 gold!', 75, ['hp_potion', 10]],
     ['a potion reward of 2 with 3 in the bag', () => {}, 'mp_potion', 2, 'You obtained [Mana Potion] ×2!', 0, ['mp_potion', 5]],
     ['a potion reward without a row', (pd) => (pd.inventory.items = []), 'mp_potion', 4, 'You obtained [Mana Potion] ×4!', 0, ['mp_potion', 4]],
-    ['a tribute with 9 held', (pd) => setQty(pd, 'item_time_wheel_tribute', 9), 'item_time_wheel_tribute', undefined,
+    ['a tribute with 9 held', (pd) => setItemCount(pd, 'item_time_wheel_tribute', 9), 'item_time_wheel_tribute', undefined,
       'You obtained [Time Wheel Tribute] x1!', 0, ['item_time_wheel_tribute', 10]],
-    ['a tribute with 10 held', (pd) => setQty(pd, 'item_time_wheel_tribute', 10), 'item_time_wheel_tribute', undefined,
+    ['a tribute with 10 held', (pd) => setItemCount(pd, 'item_time_wheel_tribute', 10), 'item_time_wheel_tribute', undefined,
       '[Time Wheel Tribute] reached max stack, converted to 500 gold!', 500, ['item_time_wheel_tribute', 10]],
     ['a first tribute', () => {}, 'item_time_wheel_tribute', undefined,
       'You obtained [Time Wheel Tribute] x1!', 0, ['item_time_wheel_tribute', 1]],
@@ -110,15 +99,15 @@ describe('granting a card', () => {
     ['duplicate equipment', (pd) => pd.inventory.equipment.push('changbai_dragon_armor'), 'changbai_dragon_armor', undefined,
       'You already own [Heavenly Dragon Armor], converted to 4600 gold!', 4600, null],
   ])('grants %s', (_name, setup, itemId, quantity, message, gold, stack) => {
-    const pd = record(setup);
+    const pd = newRecord(setup);
     forbidRandom();
     expect(RewardManager.addRewardToPlayer(pd, itemId, { rewardPoolId: 'forest_boss_rewards', quantity })).toEqual({ success: true, message });
     expect(pd.gold).toBe(800 + gold);
-    if (stack) expect(row(pd, stack[0])?.quantity).toBe(stack[1]);
+    if (stack) expect(itemRow(pd, stack[0])?.quantity).toBe(stack[1]);
   });
 
   it('adds new equipment once to the owned list and pays gold for it afterwards', () => {
-    const pd = record();
+    const pd = newRecord();
     RewardManager.addRewardToPlayer(pd, 'changbai_dragon_armor');
     RewardManager.addRewardToPlayer(pd, 'changbai_dragon_armor');
     expect(pd.inventory.equipment.filter((id) => id === 'changbai_dragon_armor')).toHaveLength(1);
@@ -126,9 +115,9 @@ describe('granting a card', () => {
   });
 
   it('sizes a potion grant from the pool when the card named no quantity', () => {
-    const pd = record((p) => setQty(p, 'hp_potion', 0));
+    const pd = newRecord((p) => setItemCount(p, 'hp_potion', 0));
     RewardManager.addRewardToPlayer(pd, 'hp_potion', { rewardPoolId: 'illusionary_final_rewards', potionUsage: { hp_potion: 9 } });
-    expect(row(pd, 'hp_potion')?.quantity).toBe(5);
+    expect(itemRow(pd, 'hp_potion')?.quantity).toBe(5);
   });
 
   it.each<[string, number, number]>([
@@ -137,7 +126,7 @@ describe('granting a card', () => {
     ['illusionary_final_rewards', 0, 700],
     ['illusionary_final_rewards', 0.9999, 1000],
   ])('opens the gold bag of %s with r = %s for %s gold', (rewardPoolId, r, gold) => {
-    const pd = record();
+    const pd = newRecord();
     queueRandom(r);
     expect(RewardManager.addRewardToPlayer(pd, 'reward_gold_random', { rewardPoolId })).toEqual({
       success: true,
@@ -147,7 +136,7 @@ describe('granting a card', () => {
   });
 
   it.each(['no_such_item', 'constructor'])('refuses the unknown item %s and changes nothing', (itemId) => {
-    const pd = record();
+    const pd = newRecord();
     const before = structuredClone(pd);
     expect(RewardManager.addRewardToPlayer(pd, itemId)).toEqual({ success: false, message: 'Item data not found!' });
     expect(pd).toEqual(before);
@@ -158,7 +147,7 @@ describe('claiming the chosen card', () => {
   it('stores the reward at once, before the loot dialog closes', () => {
     const storage = new MemoryStorage();
     vi.stubGlobal('localStorage', storage);
-    Game.playerData = record();
+    Game.playerData = newRecord();
     const result = RewardManager.claimReward(Game.playerData, 'changbai_dragon_armor', { rewardPoolId: 'changbai_final_rewards' });
     expect(result.success).toBe(true);
     const stored = JSON.parse(storage.getItem('veloria_save') ?? '{}') as PlayerData;
@@ -168,7 +157,7 @@ describe('claiming the chosen card', () => {
   it('stores nothing for a refused card', () => {
     const storage = new MemoryStorage();
     vi.stubGlobal('localStorage', storage);
-    Game.playerData = record();
+    Game.playerData = newRecord();
     expect(RewardManager.claimReward(Game.playerData, 'no_such_item').success).toBe(false);
     expect(storage.writes).toBe(0);
   });

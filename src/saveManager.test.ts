@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNewPlayerData } from './player_data';
 import { getDiskSaveDirName, getSaveStorageKey, SaveManager, tryLoadFromDisk } from './saveManager';
-import { releaseBackupHold } from './save_storage';
 import { FakeBackupFs, fromBase64, lateGameRecord, MemoryStorage, toBase64 } from './save_test_fakes';
+import { fakeHost } from './test_support/fake_platform';
+import { installSaveFakes, recordWithMechanicThought } from './test_support/save_fakes';
 
-const host = vi.hoisted(() => ({ fs: null as import('./platform').HostBackupFs | null }));
-vi.mock('./platform', () => ({
-  withHostFs: (task: (fs: import('./platform').HostBackupFs) => void) => {
-    if (host.fs) task(host.fs);
-  },
-}));
+vi.mock('./platform', () => import('./test_support/fake_platform'));
 
 let storage: MemoryStorage;
 let backup: FakeBackupFs;
@@ -18,11 +14,7 @@ const KEY = 'veloria_save';
 const savedGold = (gold: number) => JSON.stringify({ ...createNewPlayerData(), gold });
 
 beforeEach(() => {
-  storage = new MemoryStorage();
-  vi.stubGlobal('localStorage', storage);
-  backup = new FakeBackupFs();
-  host.fs = backup;
-  releaseBackupHold();
+  ({ storage, backup } = installSaveFakes());
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -30,14 +22,7 @@ beforeEach(() => {
 
 describe('saving', () => {
   it('writes the JSON text locally and its UTF-8 Base64 to the desktop backup', () => {
-    const record = createNewPlayerData();
-    record.onboarding.hubThoughtQueue.push({
-      type: 'mechanic',
-      messageKey: 'hub_thought_mechanic_unlock',
-      tooltipKey: 'tooltip_hub_thought_mechanic_unlock',
-      action: 'open_unlocks',
-      params: { name: '自动急停 ⚡' },
-    });
+    const record = recordWithMechanicThought('自动急停 ⚡');
     expect(SaveManager.savePlayerData(record)).toBe(true);
     const text = storage.entries.get(KEY);
     expect(JSON.parse(text as string)).toEqual(record);
@@ -46,7 +31,7 @@ describe('saving', () => {
   });
 
   it('keeps to local storage off the desktop host', () => {
-    host.fs = null;
+    fakeHost.fs = null;
     expect(SaveManager.saveGame(createNewPlayerData())).toBe(true);
     expect(storage.entries.has(KEY)).toBe(true);
   });
@@ -123,7 +108,7 @@ describe('loading', () => {
   });
 
   it('starts anew from a damaged entry without a backup, keeping the damaged text', () => {
-    host.fs = null;
+    fakeHost.fs = null;
     storage.entries.set(KEY, '{"gold": 5');
     expect(SaveManager.loadPlayerData()).toBeNull();
     expect(storage.entries.get('veloria_save_damaged')).toBe('{"gold": 5');
@@ -152,7 +137,7 @@ describe('loading', () => {
 
   it('counts a refused read as no save and carries on', () => {
     storage.failReads = true;
-    host.fs = null;
+    fakeHost.fs = null;
     expect(SaveManager.loadPlayerData()).toBeNull();
     expect(console.warn).toHaveBeenCalledWith('[SaveManager] Save could not be read; starting without it:', expect.any(DOMException));
   });
@@ -179,7 +164,7 @@ describe('whether a save exists', () => {
     ['a record', savedGold(1), true],
     ['a damaged entry (until the first save replaces it)', '{"gold"', true],
   ])('%s: %s', (_name, entry, expected) => {
-    host.fs = null;
+    fakeHost.fs = null;
     if (entry !== null) storage.entries.set(KEY, entry);
     expect(SaveManager.hasSave()).toBe(expected);
   });

@@ -2,16 +2,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNewPlayerData, type PlayerData } from './player_data';
 import { SaveManager } from './saveManager';
-import { releaseBackupHold } from './save_storage';
 import { FakeBackupFs, fromBase64, MemoryStorage, toBase64 } from './save_test_fakes';
 import { exportFileName, importFailureMessageKey, SaveImportError } from './save_transfer';
+import { installSaveFakes, recordWithMechanicThought } from './test_support/save_fakes';
 
-const host = vi.hoisted(() => ({ fs: null as import('./platform').HostBackupFs | null }));
-vi.mock('./platform', () => ({
-  withHostFs: (task: (fs: import('./platform').HostBackupFs) => void) => {
-    if (host.fs) task(host.fs);
-  },
-}));
+vi.mock('./platform', () => import('./test_support/fake_platform'));
 
 const KEY = 'veloria_save';
 let storage: MemoryStorage;
@@ -39,11 +34,7 @@ function refusal(run: () => unknown): string {
 const yes = () => true;
 
 beforeEach(() => {
-  storage = new MemoryStorage();
-  vi.stubGlobal('localStorage', storage);
-  backup = new FakeBackupFs();
-  host.fs = backup;
-  releaseBackupHold();
+  ({ storage, backup } = installSaveFakes());
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -157,14 +148,7 @@ describe('import', () => {
   });
 
   it('reads a desktop backup, keeping a Chinese mechanic name unchanged', () => {
-    const record = createNewPlayerData();
-    record.onboarding.hubThoughtQueue.push({
-      type: 'mechanic',
-      messageKey: 'hub_thought_mechanic_unlock',
-      tooltipKey: 'tooltip_hub_thought_mechanic_unlock',
-      action: 'open_unlocks',
-      params: { name: '战斗中贡品补给' },
-    });
+    const record = recordWithMechanicThought('战斗中贡品补给');
     expect(SaveManager.importSaveText(toBase64(JSON.stringify(record)), yes)).toBe(true);
     expect(JSON.parse(storage.entries.get(KEY) as string).onboarding.hubThoughtQueue[0].params.name).toBe('战斗中贡品补给');
   });

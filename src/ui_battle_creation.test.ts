@@ -5,7 +5,8 @@ import { Game } from './game';
 import { LanguageManager } from './LanguageManager';
 import { createNewPlayerData } from './player_data';
 import { BattleUI_Creation, resolveIconAlt } from './ui_battle_creation';
-import { loadEnglishTexts, mountBattlePage, startBoard } from './ui/render/battle_board_fixture';
+import { mountBattlePage, startBoard } from './ui/render/battle_board_fixture';
+import { useEnglishTexts } from './test_support/lang';
 import { elements } from './ui_elements';
 
 const press = vi.fn();
@@ -17,7 +18,7 @@ vi.mock('./betting_input', () => ({
 const cell = (n: number) => document.getElementById(`symbol-cell-${n}`);
 
 beforeEach(() => {
-  loadEnglishTexts();
+  useEnglishTexts();
   mountBattlePage();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

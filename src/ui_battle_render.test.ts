@@ -6,7 +6,8 @@ import { Game } from './game';
 import { LanguageManager } from './LanguageManager';
 import type { PlayerData } from './player_data';
 import { formatBattleClock, stopClockLoop } from './ui_battle_render';
-import { loadEnglishTexts, mountBattlePage, redraw, startBoard } from './ui/render/battle_board_fixture';
+import { mountBattlePage, redraw, startBoard } from './ui/render/battle_board_fixture';
+import { useEnglishTexts } from './test_support/lang';
 import { HudRenderer } from './ui/render/render_hud';
 import { elements } from './ui_elements';
 import { PlayerUIRenderer } from './ui_render_player';
@@ -22,7 +23,7 @@ function unlockButtons(...buttons: string[]): void {
 }
 
 beforeEach(() => {
-  loadEnglishTexts();
+  useEnglishTexts();
   mountBattlePage();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const records = startBoard();

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BattleGame } from '../battle_types';
 import { CONFIG } from '../config';
 import { WHEEL_LAYOUT } from '../config/icons';
-import type { EnemyAttack, SymbolId } from '../config/types';
+import type { SymbolId } from '../config/types';
 import { resolveSpinOutcome } from '../spin_settlement';
 import { makeBattleGame } from '../test_support/battle_fixture';
+import { attackOf } from '../test_support/enemy_attacks';
 import { useEnglishTexts } from '../test_support/lang';
 import { forbidRandom, queueRandom } from '../test_support/random';
 import {
@@ -43,11 +44,6 @@ function arena(tierIndex: number): BattleGame {
   return g;
 }
 
-const attackOf = (g: BattleGame, nameKey: string): EnemyAttack => {
-  const attack = g.enemy.attacks.find((a) => a.nameKey === nameKey);
-  if (!attack) throw new Error(`no attack ${nameKey}`);
-  return attack;
-};
 const ranges = (g: BattleGame) => g.enemy.attacks.map((a) => [a.nameKey, a.minDamage, a.maxDamage]);
 const messages = (r: EnemyTurnResult): string[] => r.logs.map((l) => l.message);
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AIActionExecutor } from '../aiActionExecutor';
 import type { BattleGame } from '../battle_types';
 import type { BettableSymbolId, EnemyAttack } from '../config/types';
 import { makeBattleGame } from '../test_support/battle_fixture';
+import { attackOf, executeAttack } from '../test_support/enemy_attacks';
 import { useEnglishTexts } from '../test_support/lang';
-import { forbidRandom, queueRandom } from '../test_support/random';
+import { forbidRandom } from '../test_support/random';
 import { actionHandlerMap } from './action_handler_map';
 import { handleLifesteal } from './handle_drain';
 import { newEnemyTurnResult, type EnemyTurnResult } from './types';
@@ -20,19 +20,6 @@ function battle(worldId: string, tierIndex: number): BattleGame {
   return game;
 }
 
-const attackOf = (game: BattleGame, nameKey: string): EnemyAttack => {
-  const attack = game.enemy.attacks.find((a) => a.nameKey === nameKey);
-  if (!attack) throw new Error(`no attack ${nameKey}`);
-  return attack;
-};
-
-function execute(game: BattleGame, attack: EnemyAttack, ...draws: number[]): EnemyTurnResult {
-  const queue = queueRandom(...draws);
-  const result = newEnemyTurnResult();
-  AIActionExecutor.executeAttack(game, attack, result);
-  expect(queue.remaining()).toBe(0);
-  return result;
-}
 
 function bet(game: BattleGame, bets: Partial<Record<BettableSymbolId, number>>): void {
   for (const icon of game.bettableIcons) icon.bets = bets[icon.id] ?? 0;
@@ -50,7 +37,7 @@ describe("the djinn's mana storm", () => {
     const game = battle('desert_ruins', 2);
     bet(game, { A1: 5, H1: 5, M1: 5, G1: 5 });
     // A1 hit, loses all 5; H1 spared; M1 hit, loses 4; G1 spared (a draw at the chance does not hit)
-    const result = execute(game, attackOf(game, 'atk_mana_storm'), 0.1, 0.99, 0.7, 0.5, 0.7, 0.65);
+    const result = executeAttack(game, attackOf(game, 'atk_mana_storm'), 0.1, 0.99, 0.7, 0.5, 0.7, 0.65);
     expect(betsLeft(game)).toEqual({ H1: 5, M1: 1, G1: 5 });
     expect(game.player.mp).toBe(111);
     expect(result.logs).toEqual([
@@ -68,14 +55,14 @@ describe("the djinn's mana storm", () => {
     const game = battle('desert_ruins', 2);
     bet(game, { A2: 1 });
     game.gameState.isAutoSpinning = true;
-    const result = execute(game, attackOf(game, 'atk_mana_storm'), 0, 0);
+    const result = executeAttack(game, attackOf(game, 'atk_mana_storm'), 0, 0);
     expect(game.gameState.isAutoSpinning).toBe(false);
     expect(result.logs).toContainEqual({ message: 'No bets remain — auto spin stopped.', type: 'system', icon: '🤖' });
   });
 
   it('finds no bets: the bets hold, no MP burns, and the daze still lands', () => {
     const game = battle('desert_ruins', 2);
-    const result = execute(game, attackOf(game, 'atk_mana_storm'));
+    const result = executeAttack(game, attackOf(game, 'atk_mana_storm'));
     expect(messages(result).slice(1)).toEqual([
       'The wind howls, but your bets hold firm for now.',
       'You are dazed! Attack damage halved for 2 turns, and bets are locked.',
@@ -87,7 +74,7 @@ describe("the djinn's mana storm", () => {
     const game = battle('desert_ruins', 2);
     game.player.effects.push({ type: 'daze', duration: 1, multiplier: 0.5 });
     bet(game, { G2: 3 });
-    const result = execute(game, attackOf(game, 'atk_mana_storm'), 0, 0.99);
+    const result = executeAttack(game, attackOf(game, 'atk_mana_storm'), 0, 0.99);
     expect(messages(result).slice(1)).toEqual(['The gale blew away 3 bet(s)!', 'You lost 3 Mana!']);
     expect(result.effects.flashEffect).toBeUndefined();
     expect(game.player.effects).toEqual([{ type: 'daze', duration: 1, multiplier: 0.5 }]);
@@ -102,7 +89,7 @@ describe('debuffs without a gust', () => {
     ['weakness (stone aura)', 'changbai_mystery', 2, 'skill_stone_aura', 'You feel weak!', '😩'],
   ])('%s', (_label, worldId, tierIndex, nameKey, said, icon) => {
     const game = battle(worldId, tierIndex);
-    const result = execute(game, attackOf(game, nameKey));
+    const result = executeAttack(game, attackOf(game, nameKey));
     expect(result.logs.at(-1)).toEqual({ message: said, type: 'special', icon });
   });
 
@@ -111,7 +98,7 @@ describe('debuffs without a gust', () => {
     game.player.effects.push({ type: 'daze', duration: 2, multiplier: 0.5, lockBets: true });
     bet(game, { A1: 3, H2: 2 });
     const storm: EnemyAttack = { nameKey: 'atk_impact', type: 'debuff', debuff: { type: 'weakness', value: 5, duration: 2, clear_bets: true, mana_burn_per_bet: 2 } };
-    const result = execute(game, storm);
+    const result = executeAttack(game, storm);
     expect(betsLeft(game)).toEqual({});
     expect(game.player.mp).toBe(110);
     expect(messages(result).slice(1)).toEqual(['Your bets were dispersed by the storm!', 'You lost 10 Mana!', 'You feel weak!']);
@@ -120,7 +107,7 @@ describe('debuffs without a gust', () => {
   it('a debuff attack without its effect is reported and acts as its use line', () => {
     const game = battle('forest', 0);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const result = execute(game, { nameKey: 'atk_impact', type: 'debuff' });
+    const result = executeAttack(game, { nameKey: 'atk_impact', type: 'debuff' });
     expect(messages(result)).toEqual(['Slime Girl used [Body Slam]!']);
     expect(warn).toHaveBeenCalledWith('[EnemyAI] debuff attack "atk_impact" carries no effect');
   });
@@ -135,7 +122,7 @@ describe('effects carried by a damaging attack', () => {
   ])('a 30 %% poison %s, even when the holy shield took the hit', (_label, draw, lands) => {
     const game = battle('forest', 0);
     game.player.holyShield = 100;
-    const result = execute(game, sting({ type: 'poison', damage: 5, duration: 2, chance: 30 }), draw);
+    const result = executeAttack(game, sting({ type: 'poison', damage: 5, duration: 2, chance: 30 }), draw);
     expect(game.player.effects.length).toBe(lands ? 1 : 0);
     expect(messages(result).includes('You are poisoned!')).toBe(lands);
     expect(result.effects.flashEffect).toBe(lands ? 'poison' : undefined);
@@ -143,7 +130,7 @@ describe('effects carried by a damaging attack', () => {
 
   it('a burn lands with its flash and no line of its own', () => {
     const game = battle('forest', 0);
-    const result = execute(game, sting({ type: 'burn', damage: 25, duration: 2 }));
+    const result = executeAttack(game, sting({ type: 'burn', damage: 25, duration: 2 }));
     expect(messages(result)).toEqual(['Slime Girl used [Body Slam]!', 'Hit! Dealt 10 total damage!']);
     expect(result.effects).toEqual({ sound: 'feedback_hit', flashEffect: 'burn' });
   });
@@ -156,7 +143,7 @@ describe('mana burn and life steal', () => {
   ])("the phantom lord's mind blast %s", (_label, holyShield, mpAfter, shown) => {
     const game = battle('forest', 4);
     game.player.holyShield = holyShield;
-    const result = execute(game, attackOf(game, 'atk_mind_blast'), 0);
+    const result = executeAttack(game, attackOf(game, 'atk_mind_blast'), 0);
     expect(game.player.mp).toBe(mpAfter);
     expect(result.logs.at(-1)).toEqual({ message: `Your mana was burned by ${120 - mpAfter} points!`, type: 'player', icon: '💧' });
     expect(result.floatingTexts.at(-1)).toEqual({ target: 'player', text: shown, type: 'mp' });
@@ -181,7 +168,7 @@ describe('mana burn and life steal', () => {
 describe('buffs on the enemy', () => {
   it("the white stag's spirit guard shows +95 shield with a buff flash", () => {
     const game = battle('changbai_mystery', 1);
-    const result = execute(game, attackOf(game, 'skill_spirit_guard'));
+    const result = executeAttack(game, attackOf(game, 'skill_spirit_guard'));
     expect(game.enemy.tempArmor).toBe(95);
     expect(result.floatingTexts).toEqual([
       { target: 'enemy', text: '+95', type: 'armor' },
@@ -194,9 +181,9 @@ describe('buffs on the enemy', () => {
   it('a camouflage while one still runs changes nothing, and is still announced', () => {
     const game = battle('forest', 1);
     const camouflage = attackOf(game, 'atk_camouflage');
-    execute(game, camouflage);
+    executeAttack(game, camouflage);
     expect(game.enemy.agility).toBe(32);
-    const again = execute(game, camouflage);
+    const again = executeAttack(game, camouflage);
     expect(game.enemy.agility).toBe(32);
     expect(messages(again)).toEqual(['Goblin Scout used [Camouflage]!', 'Goblin Scout applied [Agility Boost]!']);
   });

@@ -109,3 +109,13 @@ function finalizeTurnAfter(lostTurns: number): Promise<void> {
 export function finalizeTurn(): Promise<void> {
   return finalizeTurnAfter(0);
 }
+
+/**
+ * The enemy's turn after a turn-ending player action, then the end of the round (not awaited)
+ * unless the enemy's turn decided the battle or the battle was left meanwhile.
+ */
+export async function enemyTurnThenRoundEnd(alive: SequenceGuard): Promise<void> {
+  const mustEnd = await triggerEnemyTurn();
+  if (mustEnd || !alive()) return;
+  void finalizeTurn();
+}

@@ -7,7 +7,8 @@ import { CONFIG } from '../config';
 import { Game } from '../game';
 import { LanguageManager } from '../LanguageManager';
 import type { RewardChoice } from '../rewardManager';
-import { loadEnglishTexts, mountBattlePage, startBoard } from '../ui/render/battle_board_fixture';
+import { mountBattlePage, startBoard } from '../ui/render/battle_board_fixture';
+import { useEnglishTexts } from '../test_support/lang';
 import { isBattleDialogOpen } from './battle_dialog_state';
 import { showFreeSpinEndModal, showFreeSpinStartModal } from './free_spin_modal';
 import { showGameOverModal } from './game_over_modal';
@@ -23,7 +24,7 @@ const flushPromises = async () => {
 };
 
 beforeEach(() => {
-  loadEnglishTexts();
+  useEnglishTexts();
   mountBattlePage();
   document.getElementById('game-container')!.insertAdjacentHTML(
     'beforeend',

@@ -8,7 +8,7 @@ import { BattlePauseManager } from '../battlePauseManager';
 import type { GameState } from '../battle_types';
 import { Game } from '../game';
 import { handleGlobalKeydown } from '../global_keys';
-import { loadEnglishTexts } from '../ui/render/battle_board_fixture';
+import { useEnglishTexts } from '../test_support/lang';
 import { elements } from '../ui_elements';
 import { showBestiaryPortraitModal } from './bestiary_portrait_modal';
 import { showBinaryChoice, showConfirm } from './confirm_modal';
@@ -56,7 +56,7 @@ function enterBattle(): void {
 }
 
 beforeEach(() => {
-  loadEnglishTexts();
+  useEnglishTexts();
   mountDialogs();
   Object.assign(Game, { isBattleActive: false, gameState: null, notificationQueue: [], isNotificationShowing: false, gameOverNotificationsPending: false });
   BattlePauseManager._depth = 0;

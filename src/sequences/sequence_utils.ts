@@ -1,5 +1,5 @@
 // The presentation steps every player sequence shares: the guarded full redraw, the hit feedback
-// with its damage numbers, log writing and the pausable wait.
+// with its damage numbers, log writing, the pausable wait and the upkeep after a turn-ending action.
 import { pausableDelay } from '../battlePauseManager';
 import type { FloatingText, GameState, LogEntry } from '../battle_types';
 import { Game } from '../game';
@@ -78,4 +78,32 @@ export async function executeHitWithDamageFeedback(
   if (withAttack) parts.push(playAttackAnimation(target));
   if (floatingTexts.length > 0) parts.push(executeDamageSequence(floatingTexts));
   await Promise.all(parts);
+}
+
+/** Upkeep after a turn-ending action, its lines and texts shown; false when the battle ended meanwhile. */
+export async function runUpkeep(alive: SequenceGuard): Promise<boolean> {
+  const upkeep = Game.endPlayerTurn();
+  if (!alive()) return false;
+  if (upkeep.logs.length === 0 && upkeep.floatingTexts.length === 0) return true;
+  writeLogs(upkeep.logs);
+  if (!(await showTextsInTurn(upkeep.floatingTexts, alive))) return false;
+  updateFullUI();
+  return true;
+}
+
+/**
+ * Upkeep after a turn-ending action, then the end tests before the enemy may move. True when the
+ * round goes on to the enemy's turn.
+ */
+export async function upkeepThenCheckFallen(alive: SequenceGuard): Promise<boolean> {
+  if (!(await runUpkeep(alive))) return false;
+  const { player, enemy, gameState } = Game;
+  if (!player || !enemy || !gameState || gameState.isGameOver) return false;
+  if (enemy.hp <= 0 || player.hp <= 0) {
+    // damage over time in the upkeep can fell the player; the enemy does not act on a fallen player
+    await Game.gameOver(enemy.hp <= 0);
+    updateFullUI();
+    return false;
+  }
+  return true;
 }

@@ -1,7 +1,7 @@
 // The active skill as one sequence, presented by its form: a buff or an action keeps the turn,
 // an attack skill ends it like a basic attack, and the wish picks the cell the next spin lands on.
 import { AudioManager } from '../AudioManager';
-import { finalizeTurn, triggerEnemyTurn } from '../battle_flow';
+import { enemyTurnThenRoundEnd } from '../battle_flow';
 import { getEffectiveWheelIconId, isGearMeltdownS6Cell } from '../battle_flow/flow_challenge';
 import type { GameState } from '../battle_types';
 import { showWishSelectionModal } from '../components/wish_selection_modal';
@@ -12,8 +12,7 @@ import { PlayerSkills, type SkillResult } from '../player_skills';
 import { consumeSkillCharge, getActivePlayerSkill, getSkillCooldownRemaining } from '../skill_charges';
 import { playAttackAnimation, playDotAnimation, showCenterFloatingText, showFloatingText } from '../ui_battle_animations';
 import { logMessage } from '../ui_battle_render';
-import { upkeepThenCheckFallen } from './attack_sequence';
-import { delay, executeHitWithDamageFeedback, guardFor, showTextsInTurn, updateFullUI, writeLogs, type SequenceGuard } from './sequence_utils';
+import { delay, executeHitWithDamageFeedback, guardFor, showTextsInTurn, updateFullUI, upkeepThenCheckFallen, writeLogs, type SequenceGuard } from './sequence_utils';
 
 const CLOCKWORK_REWIND = 'clockwork_rewind';
 export const WISH_SPIN_DELAY_MS = 500;
@@ -48,9 +47,7 @@ async function presentAttackSkill(state: GameState, result: Form<'attack'>, aliv
     return;
   }
   if (!(await upkeepThenCheckFallen(alive))) return;
-  const mustEnd = await triggerEnemyTurn();
-  if (mustEnd || !alive()) return;
-  void finalizeTurn();
+  await enemyTurnThenRoundEnd(alive);
 }
 
 async function presentWish(state: GameState, result: Form<'ui_interaction'>, alive: SequenceGuard): Promise<void> {

@@ -3,7 +3,7 @@
 // then the free-spin dialog, the next free spin or the enemy's turn.
 import { AudioManager } from '../AudioManager';
 import { BattlePauseManager } from '../battlePauseManager';
-import { finalizeTurn, resolveChallenge, triggerEnemyTurn } from '../battle_flow';
+import { enemyTurnThenRoundEnd, finalizeTurn, resolveChallenge } from '../battle_flow';
 import type { FloatingText, GameState, PreparedSpin, SpinOutcome } from '../battle_types';
 import { showFreeSpinEndModal, showFreeSpinStartModal } from '../components/free_spin_modal';
 import { Game } from '../game';
@@ -26,7 +26,7 @@ import {
   delay,
   executeHitWithDamageFeedback,
   guardFor,
-  showTextsInTurn,
+  runUpkeep,
   updateFullUI,
   writeLogs,
   type SequenceGuard,
@@ -142,17 +142,6 @@ async function presentOutcome(state: GameState, outcome: SpinOutcome, landedAt: 
   await Promise.all(parts);
 }
 
-/** Upkeep after the presentation; false when the battle ended meanwhile. */
-async function runUpkeep(alive: SequenceGuard): Promise<boolean> {
-  const upkeep = Game.endPlayerTurn();
-  if (!alive()) return false;
-  if (upkeep.logs.length === 0 && upkeep.floatingTexts.length === 0) return true;
-  writeLogs(upkeep.logs);
-  if (!(await showTextsInTurn(upkeep.floatingTexts, alive))) return false;
-  updateFullUI();
-  return true;
-}
-
 /** A fallen combatant ends the battle here; true when it did. */
 async function endIfFallen(state: GameState): Promise<boolean> {
   const { player, enemy } = Game;
@@ -253,9 +242,7 @@ async function runSpinSequence(): Promise<void> {
     await continueFreeSpins(state, outcome, alive);
     return;
   }
-  const mustEnd = await triggerEnemyTurn();
-  if (mustEnd || !alive()) return;
-  void finalizeTurn();
+  await enemyTurnThenRoundEnd(alive);
 }
 
 /** Starts one spin; callers never wait for it. Refused quietly while paused or while another action runs. */

@@ -9,7 +9,8 @@ import type { BattleRecords } from '../battle_types';
 import { Game } from '../game';
 import type { PlayerData } from '../player_data';
 import { stopClockLoop } from '../ui_battle_render';
-import { loadEnglishTexts, mountBattlePage, redraw, startBoard, type BoardOptions } from '../ui/render/battle_board_fixture';
+import { mountBattlePage, redraw, startBoard, type BoardOptions } from '../ui/render/battle_board_fixture';
+import { useEnglishTexts } from './lang';
 import { elements } from '../ui_elements';
 
 const template = (name: string): string => readFileSync(join(import.meta.dirname, '..', '..', 'public', 'templates', `${name}.html`), 'utf8');
@@ -19,7 +20,7 @@ export type FlowBattle = BattleRecords & { playerData: PlayerData };
 /** Mounts the page, starts a battle and fakes the clock; the caller restores with `endFlowBattle`. */
 export function startFlowBattle(options: BoardOptions = {}): FlowBattle {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  loadEnglishTexts();
+  useEnglishTexts();
   mountBattlePage();
   document.getElementById('game-container')?.insertAdjacentHTML(
     'beforeend',

@@ -5,7 +5,6 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BattleRecords } from '../../battle_types';
 import { Game } from '../../game';
-import { LanguageManager } from '../../LanguageManager';
 import { createNewPlayerData, type PlayerData } from '../../player_data';
 import { initializeBattle } from '../../battle_setup';
 import { BattleUI_Creation } from '../../ui_battle_creation';
@@ -50,11 +49,4 @@ export function startBoard(options: BoardOptions = {}): BattleRecords & { player
 /** One full redraw from the game object's live records, as the turn flow asks for it. */
 export function redraw(): void {
   updateAll(Game.player, Game.enemy, Game.gameState, Game.bettableIcons, Game.calculateTotalMpCost(), Game.playerData);
-}
-
-/** The shipped English texts; the shared helper's file URL does not resolve under happy-dom. */
-export function loadEnglishTexts(): void {
-  const file = resolve(here, '../../../public/lang/en.json');
-  LanguageManager.translations = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-  LanguageManager.currentLanguage = 'en';
 }

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BattlePlayer, GameState } from '../../battle_types';
 import { Game } from '../../game';
 import { createNewPlayerData } from '../../player_data';
-import { loadEnglishTexts, mountBattlePage, redraw, startBoard } from './battle_board_fixture';
+import { mountBattlePage, redraw, startBoard } from './battle_board_fixture';
+import { useEnglishTexts } from '../../test_support/lang';
 import { updateTotalBetCostDisplay } from './bet_cost_ui';
 import { BET_LOCK_ICON_SRC, setBetLockOverlay, updateResetBetLockUI } from './bet_lock_ui';
 
@@ -22,7 +23,7 @@ function bet(bets: Partial<Record<(typeof IDS)[number], number>>): void {
 const lockBets = () => player.effects.push({ type: 'daze', duration: 2, multiplier: 0.5, lockBets: true });
 
 beforeEach(() => {
-  loadEnglishTexts();
+  useEnglishTexts();
   mountBattlePage();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const records = startBoard();

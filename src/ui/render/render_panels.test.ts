@@ -6,7 +6,8 @@ import type { BattleEnemy, BattlePlayer, GameState } from '../../battle_types';
 import { Game } from '../../game';
 import { LanguageManager } from '../../LanguageManager';
 import { createNewPlayerData, type PlayerData } from '../../player_data';
-import { loadEnglishTexts, mountBattlePage, redraw, startBoard } from './battle_board_fixture';
+import { mountBattlePage, redraw, startBoard } from './battle_board_fixture';
+import { useEnglishTexts } from '../../test_support/lang';
 import { armorBarView } from './player_status_view';
 import { PlayerUIRenderer } from './render_player';
 import { renderStatusIcons } from './status_icons';
@@ -31,7 +32,7 @@ function start(options: { worldId?: string; tierIndex?: number; character?: stri
 }
 
 beforeEach(() => {
-  loadEnglishTexts();
+  useEnglishTexts();
   mountBattlePage();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   start();

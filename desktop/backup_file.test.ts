@@ -1,0 +1,115 @@
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { backupFilePath, createBackupFile } from './backup_file';
+import { createDesktopHostBridge } from './bridge';
+
+let appData: string;
+const saveFile = () => join(appData, 'Veloria', 'save.sav');
+
+beforeEach(() => {
+  appData = mkdtempSync(join(tmpdir(), 'veloria-appdata-'));
+});
+
+afterEach(() => {
+  rmSync(appData, { recursive: true, force: true });
+});
+
+/** The bridge as the page sees it, on a real folder. */
+const bridgeOn = (env: Record<string, string | undefined>) =>
+  createDesktopHostBridge({ backup: createBackupFile(env), steam: null, openInSystemBrowser: () => undefined });
+
+describe('the backup file', () => {
+  it('lives at Veloria/save.sav under APPDATA', () => {
+    expect(backupFilePath({ APPDATA: appData })).toBe(saveFile());
+  });
+
+  it('write creates the folder, read gives the text back, delete removes it', () => {
+    const bridge = bridgeOn({ APPDATA: appData });
+    expect(bridge.backupExists()).toBe(false);
+
+    bridge.writeBackup('eyJnb2xkIjo4MDB9');
+    expect(readFileSync(saveFile(), 'utf8')).toBe('eyJnb2xkIjo4MDB9');
+    expect(bridge.backupExists()).toBe(true);
+    expect(bridge.readBackup()).toBe('eyJnb2xkIjo4MDB9');
+
+    bridge.deleteBackup();
+    expect(existsSync(saveFile())).toBe(false);
+    expect(bridge.backupExists()).toBe(false);
+  });
+
+  it('a second write replaces the whole content', () => {
+    const bridge = bridgeOn({ APPDATA: appData });
+    bridge.writeBackup('a much longer first text');
+    bridge.writeBackup('short');
+    expect(bridge.readBackup()).toBe('short');
+  });
+
+  it('text outside ASCII reads back unchanged', () => {
+    const bridge = bridgeOn({ APPDATA: appData });
+    bridge.writeBackup('维罗利亚');
+    expect(bridge.readBackup()).toBe('维罗利亚');
+  });
+
+  it('touches nothing but save.sav: neighbours in the folder and above it stay', () => {
+    mkdirSync(join(appData, 'Veloria'));
+    writeFileSync(join(appData, 'Veloria', 'notes.txt'), 'keep');
+    writeFileSync(join(appData, 'other.sav'), 'keep');
+    const bridge = bridgeOn({ APPDATA: appData });
+
+    bridge.writeBackup('save');
+    bridge.deleteBackup();
+
+    expect(readdirSync(join(appData, 'Veloria'))).toEqual(['notes.txt']);
+    expect(readdirSync(appData).sort()).toEqual(['Veloria', 'other.sav']);
+    expect(readFileSync(join(appData, 'other.sav'), 'utf8')).toBe('keep');
+  });
+
+  it('a path handed over by the page is ignored: every operation stays on save.sav', () => {
+    writeFileSync(join(appData, 'secret.txt'), 'not for the page');
+    const bridge = bridgeOn({ APPDATA: appData }) as unknown as Record<string, (...args: unknown[]) => unknown>;
+
+    bridge.writeBackup('save', join(appData, 'secret.txt'));
+    expect(bridge.readBackup('../secret.txt')).toBe('save');
+    bridge.deleteBackup(join(appData, 'secret.txt'));
+
+    expect(readFileSync(join(appData, 'secret.txt'), 'utf8')).toBe('not for the page');
+    expect(existsSync(saveFile())).toBe(false);
+  });
+
+  it('deleting a backup that is not there is no error', () => {
+    expect(() => bridgeOn({ APPDATA: appData }).deleteBackup()).not.toThrow();
+  });
+
+  it('a folder named save.sav is neither a backup nor removed', () => {
+    mkdirSync(saveFile(), { recursive: true });
+    const bridge = bridgeOn({ APPDATA: appData });
+    expect(bridge.backupExists()).toBe(false);
+    bridge.deleteBackup();
+    expect(existsSync(saveFile())).toBe(true);
+  });
+
+  it('reading a missing backup is an error for the caller', () => {
+    expect(() => bridgeOn({ APPDATA: appData }).readBackup()).toThrow();
+  });
+
+  it('writing anything but text is refused before the disk is touched', () => {
+    const bridge = bridgeOn({ APPDATA: appData }) as unknown as { writeBackup(x: unknown): void };
+    expect(() => bridge.writeBackup({ gold: 800 })).toThrow(TypeError);
+    expect(existsSync(join(appData, 'Veloria'))).toBe(false);
+  });
+
+  it.each([
+    ['APPDATA unset', {}],
+    ['APPDATA empty', { APPDATA: '' }],
+    ['APPDATA relative', { APPDATA: 'relative/dir' }],
+  ])('%s: every operation fails towards the caller and nothing is written', (_title, env: Record<string, string | undefined>) => {
+    const bridge = bridgeOn(env);
+    expect(() => bridge.backupExists()).toThrow();
+    expect(() => bridge.readBackup()).toThrow();
+    expect(() => bridge.writeBackup('save')).toThrow();
+    expect(() => bridge.deleteBackup()).toThrow();
+    expect(existsSync('relative')).toBe(false);
+  });
+});

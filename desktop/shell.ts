@@ -1,0 +1,66 @@
+// What the main process needs of the desktop shell runtime. The runtime itself is not part of
+// this project: whichever one is used is wired to these interfaces by a small adapter.
+import type { DesktopHostBridge } from '../src/platform_hosts';
+
+/** Engine switches for the whole host process, set before the shell is ready. */
+export interface ProcessSwitches {
+  sandbox: boolean; // the engine's process sandbox
+  backgroundThrottling: boolean; // timers and rendering slowed while no window is in front
+}
+
+/** How the game page runs inside its window. */
+export interface PageOptions {
+  hostRuntime: boolean; // the page may load the host's own modules
+  isolated: boolean; // page scripts run apart from the bridge's code
+  webSecurity: boolean;
+  devTools: boolean;
+  backgroundThrottling: boolean;
+  /** The one page-wide object the page gets, offered across the isolation boundary under `name`. */
+  bridge: { name: 'desktopHost'; api: DesktopHostBridge };
+}
+
+/** A window as the shell opens it; sizes in screen pixels. */
+export interface WindowOptions {
+  width: number;
+  height: number;
+  minWidth: number;
+  minHeight: number;
+  maxWidth: number;
+  maxHeight: number;
+  title: string;
+  iconPath: string; // absolute
+  menuBar: boolean;
+  page: PageOptions;
+}
+
+export interface ShellWindow {
+  /** Held while the user resizes; width / height. */
+  setAspectRatio(ratio: number): void;
+  removeMenu(): void;
+  load(url: string): void | Promise<void>;
+  /**
+   * Called with the target instead of opening a new window or leaving the program's pages, so
+   * the page can never navigate its own window away.
+   */
+  setLinkHandler(handler: (url: string) => void): void;
+}
+
+export interface DesktopShell {
+  /** The operating system, as Node names it: 'win32', 'darwin', 'linux', … */
+  readonly platform: string;
+  configureProcess(switches: ProcessSwitches): void;
+  whenReady(): Promise<void>;
+  /**
+   * Serves a folder's files to the page under the program's own origin and answers that
+   * origin's URL of the folder, ending in "/", so the page's relative fetches work with web
+   * security on.
+   */
+  serveFolder(folder: string): string;
+  createWindow(options: WindowOptions): ShellWindow;
+  windowCount(): number;
+  /** The application was activated (the dock icon on macOS). */
+  onActivate(listener: () => void): void;
+  onAllWindowsClosed(listener: () => void): void;
+  quit(): void;
+  openInSystemBrowser(url: string): void | Promise<void>;
+}

@@ -1,0 +1,17 @@
+// What the main process needs of the Steam client binding; wired to a real binding by the same
+// adapter as the shell.
+
+/** A Steam client that has started for the game's application id. */
+export interface SteamClient {
+  /** Lets Steam draw its overlay over the shell's windows; may throw. */
+  enableOverlay(): void;
+  /** Whether Steam already holds the achievement as unlocked. */
+  isAchievementActive(id: string): boolean;
+  /** Unlocks it on Steam; Steam's own answer. */
+  activateAchievement(id: string): boolean;
+}
+
+export interface SteamBinding {
+  /** Starts the client; throws when Steam is not running, not installed or refuses the id. */
+  init(appId: number): SteamClient;
+}
