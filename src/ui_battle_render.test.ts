@@ -305,6 +305,14 @@ describe('battle log', () => {
     const log = document.getElementById('debug-log');
     expect(Array.from(log?.children ?? []).map((p) => p.textContent)).toEqual(['[#11] Gold', '[#10] <b>Dagger</b>']);
   });
+
+  it('keeps only the newest 100 developer lines (it gained one per spin for the whole run)', () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="debug-log"></div>');
+    for (let spin = 1; spin <= 250; spin++) HudRenderer.addDebugLog(`spin ${spin}`);
+    const lines = Array.from(document.getElementById('debug-log')?.children ?? []).map((p) => p.textContent);
+    expect(lines).toHaveLength(100);
+    expect([lines[0], lines[99]]).toEqual(['spin 250', 'spin 151']);
+  });
 });
 
 describe('win history', () => {

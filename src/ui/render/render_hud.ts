@@ -17,6 +17,8 @@ export const SETTINGS_TOOLTIP_DEFAULT = 'global_settings_btn';
 export const SETTINGS_TOOLTIP_SPINNING = 'global_settings_btn_spinning';
 const PRIZE_COUNT_MS = 500;
 const SETTLE_WAIT_MS = 450;
+/** landing lines the developer log keeps, newest first */
+export const DEBUG_LOG_MAX_LINES = 100;
 
 /** the prize pool last shown or counted to */
 let lastRenderedPrizePool = 0;
@@ -146,13 +148,18 @@ async function settleBattlePresentation(): Promise<void> {
   await new Promise<void>((resolve) => setTimeout(resolve, SETTLE_WAIT_MS));
 }
 
-/** Puts one plain line at the top of the developer panel's log, when the panel is on the page. */
+/**
+ * Puts one plain line at the top of the developer panel's log, when the panel is on the page, and
+ * drops the oldest beyond the newest `DEBUG_LOG_MAX_LINES`.
+ */
 function addDebugLog(message: string): void {
   const log = elements.debugLog ?? document.getElementById('debug-log');
   if (!log) return;
   const line = document.createElement('p');
   line.textContent = message;
   log.prepend(line);
+  // the panel lives for the whole run and gets a line per spin even while hidden: unbounded, it grew for ever
+  while (log.childElementCount > DEBUG_LOG_MAX_LINES) log.lastElementChild?.remove();
 }
 
 export const HudRenderer = {
