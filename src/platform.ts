@@ -1,9 +1,9 @@
 // The one place where the three hosts differ: host tests, links and files outside the game, and
 // fitting the page to the screen on the browser and mobile hosts.
-import { applyStageFit, computeStageFit } from './stage_fit';
-import { getDesktopHost, isCoarsePointer, isDesktopShell, isMobileShell, isPortrait } from './platform_hosts';
+import { applyStageFit, computeStageFit } from './hosts/stage_fit';
+import { getDesktopHost, isCoarsePointer, isDesktopShell, isMobileShell, isPortrait } from './hosts/platform_hosts';
 
-export { DESIGN_HEIGHT, DESIGN_WIDTH } from './stage_fit';
+export { DESIGN_HEIGHT, DESIGN_WIDTH } from './hosts/stage_fit';
 export {
   getDesktopHost,
   isCoarsePointer,
@@ -14,9 +14,9 @@ export {
   type DesktopHostBridge,
   type MobileShellBridge,
   type SteamAchievementBridge,
-} from './platform_hosts';
-export { bindFullscreenButton, canRequestFullscreen, isDocumentFullscreen, toggleFullscreen } from './platform_fullscreen';
-export { initMobileShell } from './platform_mobile';
+} from './hosts/platform_hosts';
+export { bindFullscreenButton, canRequestFullscreen, isDocumentFullscreen, toggleFullscreen } from './hosts/platform_fullscreen';
+export { initMobileShell } from './hosts/platform_mobile';
 
 /** After these the new size settles only a moment later. */
 const SETTLE_MS = 50;
