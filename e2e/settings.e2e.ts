@@ -54,14 +54,40 @@ describe('settings', () => {
     const { page } = g;
     try {
       await waitForBoot(page);
+      const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
       expect(await page.locator('#start-game-btn').textContent()).toBe('开始冒险');
+      expect(await pageLanguage()).toBe('zh-CN');
       await switchLanguage(page, 'en');
       expect(await page.locator('#start-game-btn').textContent()).toBe('New Game');
+      // the page says which language it shows: no offer to translate, the right reading voice
+      expect(await pageLanguage()).toBe('en');
       expect(await page.locator('.modal-tab[data-tab="tab-settings"]').textContent()).toBe('Settings');
       expect(await page.evaluate(() => localStorage.getItem('gameLanguage'))).toBe('en');
       await switchLanguage(page, 'zh');
       expect(await page.locator('#start-game-btn').textContent()).toBe('开始冒险');
       expect(await page.locator('#language-select').inputValue()).toBe('zh');
+      expect(await pageLanguage()).toBe('zh-CN');
+      expect(g.errors).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('shows the stored tooltip switch when the dialog is opened from the thought bubble', async () => {
+    const g = await openGame();
+    const { page } = g;
+    try {
+      await waitForBoot(page);
+      await page.click('#start-game-btn');
+      await page.waitForSelector('#scene-level-select.active');
+      // a new player's bubble invites to the unlocks list: the usual first way into the dialog
+      // the bubble floats up and down: it is never still long enough for an ordinary click
+      await page.locator('#hub-thought-bubble').click({ force: true });
+      await page.waitForSelector('#data-modal:not(.hidden)');
+      await page.locator('.modal-tab[data-tab="tab-settings"]').click();
+      expect(await page.locator('#tooltip-toggle-checkbox').isChecked()).toBe(true);
+      await page.locator('#tooltip-toggle-checkbox').click({ force: true });
+      expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('veloria_save') ?? '{}') as { settings: { tooltipsEnabled: boolean } }).settings.tooltipsEnabled)).toBe(false);
       expect(g.errors).toEqual([]);
     } finally {
       await g.close();

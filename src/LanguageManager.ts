@@ -14,6 +14,9 @@ function storeLanguage(code: string): void {
   tryWriteStored(LANGUAGE_STORAGE_KEY, code);
 }
 
+/** The page's own language tag for each file: browsers offer translation and pick voices by it. */
+const PAGE_LANGUAGE_TAGS: Readonly<Record<LanguageCode, string>> = { zh: 'zh-CN', en: 'en' };
+
 function isSupported(code: string): code is LanguageCode {
   return (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
 }
@@ -59,6 +62,7 @@ export const LanguageManager = {
       this.translations = data as Record<string, unknown>;
       this.currentLanguage = code;
       storeLanguage(code);
+      if (typeof document !== 'undefined') document.documentElement.lang = PAGE_LANGUAGE_TAGS[code];
     } catch (err) {
       console.error(`Could not load language file: ${code}.json`, err);
       throw err;

@@ -6,7 +6,7 @@ import { bindDeveloperPanel } from './input/debug_listeners';
 import { Game } from './game';
 import { bindInteractionModalListeners } from './game_sequences';
 import { handleGlobalKeydown } from './input/global_keys';
-import { bindDialogActions, bindSettingsControls, syncSettingsControls } from './ui/settings_controls';
+import { bindSettingsControls } from './ui/settings_controls';
 import { refreshHubThoughtBubble } from './ui/hub/hub_thought_bubble';
 import { openBestiaryHub } from './ui/hub/listeners_player_hub';
 import { elements } from './ui_elements';
@@ -28,8 +28,6 @@ export function onSettingsGear(gear: HTMLElement): void {
   }
   if (inBattle && isBattleSettingsBlocked()) return;
   openDataModalTab(activeDataTab(), Game.playerData);
-  bindDialogActions();
-  syncSettingsControls();
   if (isSceneShown('scene-level-select') && Game.playerData) refreshHubThoughtBubble(Game.playerData);
   gear.blur();
 }

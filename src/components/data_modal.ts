@@ -7,6 +7,7 @@ import { LanguageManager } from '../LanguageManager';
 import { defaultOnboarding, type PlayerData } from '../player_data';
 import { refreshHubThoughtBubble } from '../ui/hub/hub_thought_bubble';
 import { createPaytable } from '../ui/render/paytable';
+import { bindDialogActions, syncSettingsControls } from '../ui/settings_controls';
 import { elements } from '../ui_elements';
 import { createUnlocksPanel } from './unlocks_panel';
 
@@ -135,6 +136,9 @@ export function openDataModalTab(tabId: string, playerData?: PlayerData | null):
   if (tabId === LOG_TAB) syncSettingsBattleLog();
   setActiveTab(dialog, tabId);
   dialog.querySelector('#retreat-button')?.classList.toggle('hidden', !inBattle);
+  // every way in (gear, thought bubble, keys) shows the stored settings, not the template's defaults
+  syncSettingsControls();
+  bindDialogActions();
   dialog.classList.remove('hidden');
   AudioManager.playSfx('ui_click');
 }

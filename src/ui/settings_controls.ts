@@ -9,7 +9,7 @@ import { PageHost } from '../hosts/page_host';
 import { SaveManager } from '../saveManager';
 import { importFailureMessageKey, type ConfirmSaveReplace } from '../save/save_transfer';
 import { TooltipManager } from '../tooltipManager';
-import { showConfirm } from '../ui_components';
+import { showConfirm } from '../components/confirm_modal';
 import { elements } from '../ui_elements';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
