@@ -104,6 +104,12 @@ describe('stage scaling in the browser', () => {
         [false, 'F'],
         [false, 'F'],
       ]);
+      // the glyph alone names nothing: both buttons carry a name and a tooltip
+      expect(await game.page.getByRole('button', { name: 'Fullscreen', exact: true }).count()).toBe(2);
+      await game.page.locator('#fullscreen-toggle-btn-title').hover();
+      await expect.poll(() => game.page.locator('#global-tooltip').isVisible()).toBe(true);
+      expect(await game.page.locator('#global-tooltip').textContent()).toBe('Fullscreen');
+      expect(game.errors).toEqual([]);
     } finally {
       await game.close();
     }

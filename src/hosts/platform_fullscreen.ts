@@ -14,8 +14,10 @@ interface TextService {
 export const FULLSCREEN_BUTTON_IDS = ['fullscreen-toggle-btn', 'fullscreen-toggle-btn-title'] as const;
 const ENTER_KEY = 'text_btn_enter_fullscreen';
 const EXIT_KEY = 'text_btn_exit_fullscreen';
+const ENTER_NAME_KEY = 'text_btn_enter_fullscreen_name';
+const EXIT_NAME_KEY = 'text_btn_exit_fullscreen_name';
 // when the language file lacks the text
-const FALLBACK_LABELS: Readonly<Record<string, string>> = { [ENTER_KEY]: '全', [EXIT_KEY]: '退' };
+const FALLBACK_LABELS: Readonly<Record<string, string>> = { [ENTER_KEY]: '全', [EXIT_KEY]: '退', [ENTER_NAME_KEY]: '全屏', [EXIT_NAME_KEY]: '退出全屏' };
 
 let followingChanges = false;
 
@@ -60,9 +62,8 @@ export async function toggleFullscreen(): Promise<void> {
   }
 }
 
-/** The button label for the current state, from the page-wide text service when it is there. */
-export function fullscreenLabel(fullscreen: boolean): string {
-  const key = fullscreen ? EXIT_KEY : ENTER_KEY;
+/** A text from the page-wide text service when it is there; the key itself when it is not. */
+function textOf(key: string): string {
   const texts = (globalThis as { LanguageManager?: Partial<TextService> }).LanguageManager;
   if (typeof texts?.getText !== 'function') return key;
   let text = '';
@@ -74,14 +75,27 @@ export function fullscreenLabel(fullscreen: boolean): string {
   return !text || text === `[${key}]` ? FALLBACK_LABELS[key]! : text;
 }
 
+/** The button label for the current state: one glyph. */
+export function fullscreenLabel(fullscreen: boolean): string {
+  return textOf(fullscreen ? EXIT_KEY : ENTER_KEY);
+}
+
+/** What the button does, for screen readers and its tooltip: the glyph alone names nothing. */
+export function fullscreenName(fullscreen: boolean): string {
+  return textOf(fullscreen ? EXIT_NAME_KEY : ENTER_NAME_KEY);
+}
+
 /** Labels both buttons, whichever was bound, and marks them while the document is fullscreen. */
 export function updateFullscreenLabels(): void {
   const fullscreen = isDocumentFullscreen();
   const label = fullscreenLabel(fullscreen);
+  const name = fullscreenName(fullscreen);
   for (const id of FULLSCREEN_BUTTON_IDS) {
     const button = document.getElementById(id);
     if (!button) continue;
     button.textContent = label;
+    button.setAttribute('aria-label', name);
+    button.dataset.tooltipText = name;
     button.classList.toggle('is-fullscreen', fullscreen);
   }
 }
