@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { POOL_SIZE } from './lotteryManager';
 
 const root = join(__dirname, '..');
 const readJson = (rel: string) => JSON.parse(readFileSync(join(root, rel), 'utf8')) as Record<string, unknown>;
@@ -59,5 +60,18 @@ describe('language files', () => {
       .filter((k) => placeholders(en[k]).join() !== placeholders(zh[k]).join())
       .map((k) => `${k}: en ${placeholders(en[k]).join(' ')} / zh ${placeholders(zh[k]).join(' ')}`);
     expect(differ).toEqual([]);
+  });
+});
+
+describe('texts that state how the game works', () => {
+  // a new record's pool holds 9 items: the pool's size is a ceiling, never a promise
+  it.each([
+    ['en', 'text_shop_instructions', en, new RegExp(`up to <b>${POOL_SIZE}</b> items`)],
+    ['zh', 'text_shop_instructions', zh, new RegExp(`最多 <b>${POOL_SIZE}</b> 件`)],
+    ['en', 'text_shop_dynamic', en, /hourly/],
+    ['zh', 'text_shop_dynamic', zh, /每小时/],
+    ['zh', 'text_new_record_title', zh, /^最速通关！$/],
+  ])('%s %s says what the game does', (_lang, key, texts, pattern) => {
+    expect(String(texts[key])).toMatch(pattern);
   });
 });
