@@ -1,5 +1,6 @@
 // The one tooltip of the page. Screens only mark elements (`data-tooltip-text`, `data-tooltip-key`,
 // `data-item-id`); four window listeners decide what to show: by hover with a mouse, by tap on touch.
+// The nearest mark counts, so an empty one shows nothing and silences the marks around it.
 import type { ItemData } from './config/items';
 import { isCoarsePointer } from './platform';
 import { catalogueItem, itemTooltipMarkup, tooltipContentOf, type TooltipContent } from './ui/tooltip_content';

@@ -206,6 +206,8 @@ export function buildWorldCard(model: WorldCardModel): HTMLButtonElement {
     const banner = span('rule-banner');
     banner.append(span('rule-banner-icon', model.rule.icon), document.createTextNode(` ${model.rule.text}`));
     card.append(banner);
+    // the banner is this card's hint: an empty mark keeps the strip's own tooltip from covering it
+    card.dataset.tooltipKey = '';
     card.addEventListener('pointerenter', () => banner.classList.add('is-visible'));
     card.addEventListener('pointerleave', () => banner.classList.remove('is-visible'));
   }
