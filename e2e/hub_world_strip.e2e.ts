@@ -28,7 +28,7 @@ describe('world strip', () => {
       await card.hover({ position: { x: 112, y: 200 } });
       await page.waitForSelector('.level-button[data-world-id="forest"] .rule-banner.is-visible');
       const geometry = await card.evaluate((el): CardGeometry => {
-        const scale = el.getBoundingClientRect().height / el.offsetHeight;
+        const scale = el.getBoundingClientRect().height / (el as HTMLElement).offsetHeight;
         const top = el.getBoundingClientRect().top;
         const banner = el.querySelector('.rule-banner')!.getBoundingClientRect();
         const range = document.createRange();

@@ -52,6 +52,23 @@ export const TooltipManager = {
     window.addEventListener('mouseout', () => this._onMouseOut());
     window.addEventListener('mousemove', (e) => this._onMouseMove(e));
     window.addEventListener('pointerdown', (e) => this._onPointerDown(e), { capture: true });
+    this._hideWhenScreenChanges();
+  },
+
+  /**
+   * A tooltip is about what was under the finger: a scene shown or a dialog opened covers that, so
+   * the tooltip goes. The containers are fixed in the page; only their classes change.
+   */
+  _hideWhenScreenChanges(): void {
+    if (typeof MutationObserver === 'undefined') return;
+    const cameUp = (el: Element, before: string | null): boolean => {
+      const had = (name: string) => (before ?? '').split(/\s+/).includes(name);
+      return el.classList.contains('scene') ? el.classList.contains('active') && !had('active') : !el.classList.contains('hidden') && had('hidden');
+    };
+    const observer = new MutationObserver((records) => {
+      if (records.some((r) => r.target instanceof Element && cameUp(r.target, r.oldValue))) this.hideTooltip();
+    });
+    for (const el of document.querySelectorAll('.scene, .modal')) observer.observe(el, { attributes: true, attributeFilter: ['class'], attributeOldValue: true });
   },
 
   /** Switching off hides a tooltip on screen at once. */

@@ -22,6 +22,7 @@ import {
 } from '../ui_battle_animations';
 import { addDebugLog, clearLastWinHighlight, logMessage, setSpinningAppearance, updateLastWinCell } from '../ui_battle_render';
 import { PlayerUIRenderer } from '../ui_render_player';
+import { TooltipManager } from '../tooltipManager';
 import {
   delay,
   executeHitWithDamageFeedback,
@@ -97,6 +98,8 @@ async function playMirrorStart(state: GameState): Promise<void> {
 /** The wheel's light from the start cell to the landed one; false when the battle ended meanwhile. */
 async function runWheel(state: GameState, prep: PreparedSpin, mirror: boolean, alive: SequenceGuard): Promise<boolean> {
   AudioManager.playSfx('wheel_spin');
+  // a tooltip pinned by the tap that spun would cover the board for the whole run
+  TooltipManager.hideTooltip();
   if (!mirror) presentPreparation(prep);
   setSpinningAppearance(Game.bettableIcons);
   state.currentTurn = 'enemy';
