@@ -3,6 +3,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
+import { createNewPlayerData } from '../src/player_data';
+import { SAVE_KEY } from './flow_helpers';
 import { closeBrowser, openGame, recordBadResponses, stubRandom, waitForBoot } from './harness';
 
 afterAll(() => closeBrowser());
@@ -60,6 +62,38 @@ describe('shop', () => {
       expect(stored.inventory.equipment).toContain(itemId);
 
       expect(bad).toEqual([]);
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('a double click on Buy buys one piece, never the card that slid under the pointer', async () => {
+    const seed = createNewPlayerData();
+    seed.gold = 5000;
+    const game = await openGame({ noGoto: true, storage: { [SAVE_KEY]: JSON.stringify(seed) } });
+    await stubRandom(game.context, 0.5);
+    const { page } = game;
+    try {
+      await page.goto(inject('baseUrl'));
+      await waitForBoot(page);
+      await enterHub(page);
+      await openShop(page);
+      const stock = page.locator('#shop-goods .shop-section-dynamic .shop-buy-button');
+      const [first, second] = await stock.evaluateAll((buttons) => buttons.slice(0, 2).map((b) => (b as HTMLElement).dataset.itemId ?? ''));
+      const box = (await stock.first().boundingBox())!;
+      const owned = () => page.evaluate(() => (window as unknown as { Game: { playerData: { inventory: { equipment: string[] } } } }).Game.playerData.inventory.equipment);
+      const before = await owned();
+
+      await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      // the second card now stands where the first was: the burst bought the first alone
+      expect(await stock.first().getAttribute('data-item-id')).toBe(second);
+      expect(await owned()).toEqual([...before, first]);
+
+      // a press after the pointer moved away and came back is a purchase of its own
+      await page.mouse.move(box.x - 40, box.y - 40);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      expect(await owned()).toEqual([...before, first, second]);
       expect(game.errors).toEqual([]);
     } finally {
       await game.close();

@@ -9,7 +9,7 @@ import type { EquipSlot, PlayerData } from '../../player_data';
 import { elements } from '../../ui_elements';
 import { prepState, PREP_SLOT_ORDER, renderPlayerHub, updatePlayerHubPrepUI, type PrepRefreshOptions } from '../../ui_player_hub';
 import { ShopUI } from '../../ui_shop';
-import { buyFeaturedItem, buyGoodsItem, runPaidLotteryRefresh } from '../shop/shop_actions';
+import { buyFeaturedItem, buyGoodsItem, notePointerMoved, runPaidLotteryRefresh } from '../shop/shop_actions';
 import { updateHub } from './hub_scene';
 
 export const EQUIP_ITEM_EVENT = 'ui-equip-item';
@@ -149,7 +149,7 @@ function onHubClick(event: MouseEvent, content: HTMLElement): void {
 
   const buyId = hit('[data-action="buy-item"]')?.dataset.itemId;
   if (buyId && playerData) {
-    buyGoodsItem(buyId);
+    buyGoodsItem(buyId, { x: event.clientX, y: event.clientY, at: performance.now() });
     return;
   }
   const featuredId = hit('[data-action="buy-lottery-item"]')?.dataset.itemId;
@@ -245,6 +245,7 @@ export function initializePlayerHubListeners(): void {
   if (content && !boundContents.has(content)) {
     boundContents.add(content);
     content.addEventListener('click', (event) => onHubClick(event, content));
+    content.addEventListener('pointermove', (event) => notePointerMoved(event.clientX, event.clientY));
   }
   if (windowEventsBound) return;
   windowEventsBound = true;

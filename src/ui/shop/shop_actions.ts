@@ -32,14 +32,44 @@ function redrawHubAndGold(playerData: PlayerData): void {
   updateHubGoldDisplay(playerData);
 }
 
-/** A goods card's Buy: the purchase saves; the list keeps its scroll. No notice on success. */
-export function buyGoodsItem(itemId: string): void {
+/** A press on a Buy button: where, in window pixels, and when, in ms of the page clock. */
+export interface BuyPress {
+  x: number;
+  y: number;
+  at: number;
+}
+
+// A bought piece leaves the stock and the next card slides into its place: presses within a double
+// click's interval at the same spot, the pointer not moved, belong to the purchase and buy nothing else.
+const BURST_MS = 600;
+const BURST_PX = 4;
+let lastPurchase: (BuyPress & { itemId: string }) | null = null;
+
+const distance = (a: { x: number; y: number }, b: { x: number; y: number }): number => Math.hypot(a.x - b.x, a.y - b.y);
+
+/** The pointer moved: the presses that follow are aimed at what is under it now. */
+export function notePointerMoved(x: number, y: number): void {
+  if (lastPurchase && distance(lastPurchase, { x, y }) >= BURST_PX) lastPurchase = null;
+}
+
+function slidUnderPointer(itemId: string, press: BuyPress): boolean {
+  const last = lastPurchase;
+  return last !== null && last.itemId !== itemId && press.at - last.at < BURST_MS && distance(last, press) < BURST_PX;
+}
+
+/**
+ * A goods card's Buy: the purchase saves; the list keeps its scroll. No notice on success. A press
+ * that only finishes the burst of the last purchase, on the card that slid under it, is ignored.
+ */
+export function buyGoodsItem(itemId: string, press?: BuyPress): void {
+  if (press && slidUnderPointer(itemId, press)) return;
   const playerData = Game.playerData;
   const result = Game.buyShopItem(itemId, false);
   if (!result.success) {
     refuse(result.message);
     return;
   }
+  lastPurchase = press ? { ...press, itemId } : null;
   AudioManager.playSfx('wheel_win_minor');
   ShopUI.refreshGoodsPanel(panel('hub-tab-shop'), playerData);
   updateHubItemsTabContent(panel('hub-tab-items'), playerData);
