@@ -194,6 +194,17 @@ describe('determinism', () => {
 
   const hash = (file: string): string => createHash('sha256').update(readFileSync(file)).digest('hex');
 
+  it('says what it does in two lines: what it makes, then the summary', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'veloria-assets-log-'));
+    dirs.push(dir);
+    const run = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts/assets/index.ts'), '--out', dir, '--only', '^images/icons/icon_dagger\\.png$'], { cwd: root, encoding: 'utf8' });
+    expect(run.status, run.stderr).toBe(0);
+    const lines = run.stdout.trimEnd().split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^\[assets\] making 1 file/);
+    expect(lines[1]).toMatch(/^\[assets\] 1 files?, [\d.]+ MiB in [\d.]+ s$/);
+  }, 60_000);
+
   it('two runs write the same bytes, and the same as the full run', async () => {
     const a = mkdtempSync(join(tmpdir(), 'veloria-assets-a-'));
     const b = mkdtempSync(join(tmpdir(), 'veloria-assets-b-'));

@@ -7,6 +7,8 @@ export interface GenerateOptions {
   readonly only?: RegExp; // generate just the matching paths
   readonly workers?: number;
   readonly log?: (line: string) => void;
+  /** told the number of files before the first is made, then after each one */
+  readonly onProgress?: (done: number, total: number) => void;
 }
 
 export interface GenerateResult {
@@ -26,6 +28,7 @@ export async function generate(opts: GenerateOptions): Promise<GenerateResult> {
   const files: string[] = [];
   const failures: string[] = [];
   let bytes = 0;
+  opts.onProgress?.(0, jobs.length);
   await Promise.all(
     Array.from({ length: n }, async () => {
       const worker = new Worker(new URL('./worker-boot.mjs', import.meta.url), { workerData: { outDir: opts.outDir }, execArgv: [] });
@@ -42,6 +45,7 @@ export async function generate(opts: GenerateOptions): Promise<GenerateResult> {
             if (m.done) {
               files.push(m.done);
               bytes += m.bytes ?? 0;
+              opts.onProgress?.(files.length, jobs.length);
             } else if (m.failed) failures.push(`${m.failed}: ${m.error}`);
             else if (m.idle) next();
           });

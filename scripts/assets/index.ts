@@ -23,6 +23,21 @@ function parseArgs(argv: string[]): Args {
   return args;
 }
 
+/**
+ * One line saying what is being made: on a terminal it counts up in place, in a log it is written
+ * once. The summary follows on the next line, so `npm start` ends with the server's address.
+ */
+function progressLine(): (done: number, total: number) => void {
+  return (done, total) => {
+    const line = `[assets] making ${total} ${total === 1 ? 'file' : 'files'} (pictures and sounds)…`;
+    if (!process.stdout.isTTY) {
+      if (done === 0) console.log(line);
+      return;
+    }
+    process.stdout.write(`\r${line} ${done}/${total}`);
+  };
+}
+
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const full = !args.only && args.out === join(root, 'public');
@@ -34,7 +49,8 @@ async function main(): Promise<void> {
   const before = full ? readStamp(root) : null;
   // loaded only when there is work: the freshness check above must stay instant
   const { generate } = await import('./generate');
-  const result = await generate({ outDir: args.out, ...(args.only ? { only: args.only } : {}) });
+  const result = await generate({ outDir: args.out, ...(args.only ? { only: args.only } : {}), onProgress: progressLine() });
+  if (process.stdout.isTTY) process.stdout.write('\n');
   if (full) {
     // outputs of the last run that no table names any more
     const now = new Set(result.files);
