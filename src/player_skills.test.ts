@@ -91,18 +91,22 @@ describe('refusals leave every record as it was', () => {
     },
     { title: 'rage one short of the minimum 20', character: 'ginseng_baby', arrange: (g) => void (g.player.rage = 19), message: '怒气不足！' },
     { title: 'the wish at exactly 1 HP', character: 'genie', arrange: (g) => void (g.player.hp = 1), message: 'HP too low to wish!' },
-    {
-      title: 'a buff already active costs no MP and starts no cooldown',
-      character: 'rogue',
-      arrange: (g) => void g.player.effects.push(effect({ type: 'venomous_strike', duration: 40, debuff: { type: 'poison', damage: 30, duration: 3 } })),
-      message: '[Poison Blade] is already active!',
-    },
   ])('$title', ({ character, awakened, arrange, message }) => {
     const game = skillGame(character, awakened);
     arrange?.(game);
     const before = snapshot(game);
     expect(PlayerSkills.activateSkill(game)).toEqual({ success: false, message });
     expect(snapshot(game)).toEqual(before);
+  });
+
+  it('a buff already active is refused after the price: its MP and cooldown stay taken', () => {
+    const game = skillGame('rogue');
+    const venom = effect({ type: 'venomous_strike', duration: 40, debuff: { type: 'poison', damage: 30, duration: 3 } });
+    game.player.effects.push(venom);
+    expect(PlayerSkills.activateSkill(game)).toEqual({ success: false, message: '[Poison Blade] is already active!' });
+    expect(game.player.mp).toBe(game.player.maxMp - 25);
+    expect(game.player.skillCooldowns).toEqual({ poison_blade: 4 });
+    expect(game.player.effects).toEqual([venom]);
   });
 
   it('without battle records', () => {

@@ -15,7 +15,7 @@ import {
   setSkillCooldown,
 } from './skill_charges';
 import { handleAttackSkill } from './skills_logic/handle_attack';
-import { buffAlreadyActiveRefusal, handleBuffSkill } from './skills_logic/handle_buff';
+import { handleBuffSkill } from './skills_logic/handle_buff';
 import { handleActionSkill } from './skills_logic/handle_action';
 import { handleHealSkill } from './skills_logic/handle_heal';
 import { handleUISkill } from './skills_logic/handle_ui';
@@ -146,7 +146,8 @@ function dispatch(game: BattleGame, skillData: SkillData, kind: SkillKind | null
 
 /**
  * Uses the active character's skill. Every refusal before the price leaves the records as they
- * were; a handler that refuses after it (a row of no known kind) keeps what was paid.
+ * were; a handler that refuses after it (a buff already running, a row of no known kind) keeps
+ * what was paid and the cooldown it started.
  */
 function activateSkill(game: BattleGameHost): SkillResult {
   if (!game.isBattleActive || !hasBattleRecords(game) || game.gameState.playerActionLocked) {
@@ -175,12 +176,7 @@ function activateSkill(game: BattleGameHost): SkillResult {
   if (unaffordable !== null) return refuse(unaffordable);
 
   const kind = skillKind(skillData);
-  // a buff already running is refused before the price, so it costs nothing
-  if (kind === 'buff') {
-    const refusal = buffAlreadyActiveRefusal(player, skillData);
-    if (refusal) return refusal;
-  }
-
+  // paid before the handler looks: a buff refused as already running keeps its MP and cooldown taken
   const payment = pay(game, skillData);
   if (skillData.cooldown !== undefined) setSkillCooldown(player, skillData.id, skillData.cooldown);
   return dispatch(game, skillData, kind, payment);

@@ -4,11 +4,8 @@ import { applyEffect } from '../effectsManager';
 import { fillText, LanguageManager } from '../LanguageManager';
 import { refuse, skillName, type BuffHandlerResult, type SkillRefusal } from './skill_results';
 
-/**
- * The refusal for a buff whose effect the player already carries, or null. The activation asks
- * before it takes the price, so a refused buff costs nothing.
- */
-export function buffAlreadyActiveRefusal(player: BattlePlayer, skillData: SkillData): SkillRefusal | null {
+/** The refusal for a buff whose effect the player already carries, or null. */
+function buffAlreadyActiveRefusal(player: BattlePlayer, skillData: SkillData): SkillRefusal | null {
   const buff = skillData.buff;
   if (!buff || !player.effects.some((effect) => effect.type === buff.type)) return null;
   // fixed in the code, the same in both languages
