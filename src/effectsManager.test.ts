@@ -268,16 +268,16 @@ describe('an armour break removed by another road', () => {
   it.each([
     ['one effect taken off', (game: BattleGame) => removeEffect(game.player, game.player.effects[0])],
     ['every effect of its type taken off', (game: BattleGame) => removeEffectsOfType(game.player, 'armor_reduction')],
-  ])('gives the armour back once when %s', (_label, remove) => {
+  ])('gives nothing back when %s, then or later', (_label, remove) => {
     const game = makeBattleGame();
     game.player.armor = 20;
     applyEffect(game.player, { type: 'armor_reduction', value: 15, duration: 3 });
     expect(game.player.armor).toBe(5);
     remove(game);
-    expect(game.player.armor).toBe(20);
+    expect(game.player.armor).toBe(5);
     expect(game.player.effects).toEqual([]);
-    playerTurns(game, 2);
-    expect(game.player.armor).toBe(20);
+    playerTurns(game, 3);
+    expect(game.player.armor).toBe(5);
   });
 
   it('is given back when the blessing tick drops it with no turns left', () => {

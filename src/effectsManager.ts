@@ -63,7 +63,7 @@ function startDotPresentation(cue: DotTickCue): void {
   }
 }
 
-/** Gives back the armour an armour break took, once, whichever road removes it. */
+/** Gives back the armour an armour break took, once: at its expiry only. */
 function restoreReducedArmor(target: EffectTarget, effect: StatusEffect): number {
   if (effect.type !== 'armor_reduction') return 0;
   const amount = num(effect.reducedAmount);
@@ -87,24 +87,22 @@ function dropExpired(target: EffectTarget): void {
 
 /**
  * Takes one effect off a combatant by any road other than its tick (a purge, a cleanse, its
- * reader using it up). An armour break still gives its armour back. Answers whether it was there.
+ * reader using it up). Only an expiry undoes side effects: an armour break lifted here gives no
+ * armour back. Answers whether it was there.
  */
 export function removeEffect(target: EffectTarget, effect: StatusEffect): boolean {
   const at = target.effects.indexOf(effect);
   if (at === -1) return false;
   target.effects.splice(at, 1);
-  restoreReducedArmor(target, effect);
   return true;
 }
 
-/** Takes every effect of one type off a combatant; answers how many went. */
+/** Takes every effect of one type off a combatant, undoing nothing; answers how many went. */
 export function removeEffectsOfType(target: EffectTarget, type: StatusEffectType): number {
   let removed = 0;
   for (let i = target.effects.length - 1; i >= 0; i--) {
-    const effect = target.effects[i];
-    if (effect.type !== type) continue;
+    if (target.effects[i].type !== type) continue;
     target.effects.splice(i, 1);
-    restoreReducedArmor(target, effect);
     removed++;
   }
   return removed;

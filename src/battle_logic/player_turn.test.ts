@@ -122,13 +122,13 @@ describe('the purifying aura', () => {
     expect(game.player.effects.map((effect) => effect.type)).toContain('weakness');
   });
 
-  it('gives back the armour of a purified armour break', () => {
+  it('lifts an armour break without giving its armour back: only its own expiry does that', () => {
     queueRandom(0, 0);
     const game = gameOf('lingzhi_fairy');
     const armor = game.player.armor;
     EffectsManager.applyEffect(game.player, { type: 'armor_reduction', duration: 3, value: 4 });
     endPlayerTurn(game);
-    expect(game.player.armor).toBe(armor);
+    expect(game.player.armor).toBe(armor - 4);
     expect(game.player.effects).toEqual([]);
   });
 
