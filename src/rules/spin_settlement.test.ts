@@ -185,7 +185,7 @@ describe('defeat', () => {
     expect(outcome.effects).toMatchObject({ gameOver: true, playerWon: true });
   });
 
-  it('a spin that fells both sides is the player\'s defeat', () => {
+  it('a spin that fells both sides in the gear city is a victory: the enemy is looked at first', () => {
     const g = game({ worldId: 'gear_city', bets: { H1: 1 } });
     g.gameState.pressure = 100;
     g.gameState.meltdownDuration = 2;
@@ -193,8 +193,9 @@ describe('defeat', () => {
     g.enemy.hp = 1;
     landOn(g, 4, 'S1');
     const outcome = resolveSpinOutcome(g, 1);
-    expect(messages(outcome).slice(-2)).toEqual([expect.stringContaining('defeated!'), 'You have fallen...']);
-    expect(outcome.effects).toMatchObject({ gameOver: true, playerWon: false });
+    expect(messages(outcome).at(-1)).toMatch(/defeated!$/);
+    expect(messages(outcome)).not.toContain('You have fallen...');
+    expect(outcome.effects).toMatchObject({ gameOver: true, playerWon: true });
     expect([g.player.hp, g.enemy.hp]).toEqual([0, 0]);
   });
 

@@ -177,7 +177,9 @@ function checkDefeats(game: BattleGame, logs: LogEntry[], effects: OutcomeEffect
       state.isEnemyDefeated = true;
     }
   }
-  if (player.hp <= 0) {
+  // the turn flow looks at the enemy first: a spin that also takes the player's last HP (the gear
+  // city's steam) is still a victory, and the record must say what the screen shows
+  if (player.hp <= 0 && !effects.playerWon) {
     logs.push(line(getText('log_player_defeated'), 'damage', '💀'));
     effects.gameOver = true;
     effects.playerWon = false;
