@@ -96,6 +96,33 @@ export const LanguageManager = {
   },
 };
 
+/**
+ * A text named by its key and looked up when it is shown, so a notice queued or stored in one
+ * language reads in the language of the moment. A placeholder's value may name a text of its own
+ * (an item's name); numbers and other plain values go in as they are.
+ */
+export interface KeyedText {
+  key: string;
+  params?: Readonly<Record<string, string | number | KeyedText>>;
+}
+
+/** A text fixed in the code, the same in both languages (a few English failure texts). */
+export interface FixedText {
+  fixed: string;
+}
+
+export type TextRef = KeyedText | FixedText;
+
+/** The text a reference names, in the language of the moment. */
+export function textOf(ref: TextRef): string {
+  if ('fixed' in ref) return ref.fixed;
+  const text = LanguageManager.getText(ref.key);
+  if (!ref.params) return text;
+  const values: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(ref.params)) values[name] = typeof value === 'object' ? textOf(value) : value;
+  return fillText(text, values);
+}
+
 /** A text cut at its placeholders: `parts[i]` comes before `names[i]`, the last part after the last name. */
 interface ParsedText {
   parts: string[];

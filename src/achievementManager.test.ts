@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  achievementUnlockNotice,
   ensurePlayerAchievements,
   ensurePlayerStats,
   evaluateAchievements,
-  formatAchievementUnlockMessage,
   getAchievementProgressSummary,
   getAchievementsForDisplay,
   getCharacterJourneyLine,
@@ -15,6 +15,7 @@ import {
   recordLotteryRefresh,
   type BattleVictoryContext,
 } from './achievementManager';
+import { textOf } from './LanguageManager';
 import { createNewPlayerData, type PlayerData } from './player_data';
 import { syncAchievementsToSteam } from './steamSync';
 import { useEnglishTexts } from './test_support/lang';
@@ -52,7 +53,7 @@ describe('evaluateAchievements', () => {
     recordBattleVictory(record, win({ characterId: 'genie', enemyId: 'goblin_scout', prizePool: 3000 }));
     const fresh = evaluateAchievements(record);
     expect(fresh).toEqual(['first_victory', 'win_genie', 'genie_no_wish_win', 'prize_pool_3000']);
-    expect(fresh.map(formatAchievementUnlockMessage)).toEqual([
+    expect(fresh.map((id) => textOf(achievementUnlockNotice(id)!))).toEqual([
       '🏆 Achievement unlocked: First Victory',
       '🏆 Achievement unlocked: Zafira Debut',
       '🏆 Achievement unlocked: Wishless Win',
@@ -192,9 +193,9 @@ describe('display helpers', () => {
     expect(entries[1]).toMatchObject({ id: 'wins_10', unlocked: true });
   });
 
-  it('gives an empty notice for an id the table lacks', () => {
-    expect(formatAchievementUnlockMessage('made_up')).toBe('');
-    expect(formatAchievementUnlockMessage('__proto__')).toBe('');
+  it('gives no notice for an id the table lacks', () => {
+    expect(achievementUnlockNotice('made_up')).toBeNull();
+    expect(achievementUnlockNotice('__proto__')).toBeNull();
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // first, repairs the sub-records it needs and changes the record in place; the caller saves.
 import { achievements, CONFIG, lookup } from './config';
 import type { AchievementData } from './config/achievements';
-import { fillText, LanguageManager } from './LanguageManager';
+import { fillText, LanguageManager, type KeyedText } from './LanguageManager';
 import type { PlayerData, PlayerStatistics } from './player_data';
 import { syncAchievementsToSteam } from './steamSync';
 
@@ -214,11 +214,10 @@ export function getAchievementsForDisplay(playerData: PlayerData): AchievementDi
   }));
 }
 
-/** The unlock notice of one achievement; empty for an id the table lacks. */
-export function formatAchievementUnlockMessage(achievementId: string): string {
+/** The unlock notice of one achievement, by key; none for an id the table lacks. */
+export function achievementUnlockNotice(achievementId: string): KeyedText | null {
   const achievement = achievements.find((a) => a.id === achievementId);
-  if (!achievement) return '';
-  return fillText(LanguageManager.getText('msg_achievement_unlocked'), { name: LanguageManager.getText(achievement.nameKey) });
+  return achievement ? { key: 'msg_achievement_unlocked', params: { name: { key: achievement.nameKey } } } : null;
 }
 
 /** The character's role text; empty when the character or its role key is missing. */

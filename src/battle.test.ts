@@ -3,6 +3,7 @@ import { Battle } from './battle';
 import type { BattleGame, StatusEffect } from './rules/battle_types';
 import { createNewPlayerData } from './player_data';
 import { makeBattleGame } from './test_support/battle_fixture';
+import { textOf } from './LanguageManager';
 import { useEnglishTexts } from './test_support/lang';
 import { forbidRandom, queueRandom } from './test_support/random';
 
@@ -121,7 +122,8 @@ describe('auto-spin', () => {
     ['runs out of free spins and of MP', (g) => freeSpinsWithoutMp(g, 0), 1, { start: false, stopReason: 'Not enough Mana, auto-spin stopped.' }],
   ])('when it %s', (_label, setup, price, decision) => {
     const game = autoGame(setup, price);
-    expect(Battle.checkAutoSpin(game)).toEqual(decision);
+    const { stopReason, ...rest } = Battle.checkAutoSpin(game);
+    expect(stopReason ? { ...rest, stopReason: textOf(stopReason) } : rest).toEqual(decision);
   });
 
   it('stays on when it stops for lack of bets', () => {

@@ -132,7 +132,7 @@ function checkAutoSpin(game: BattleGame): AutoSpinDecision {
   const price = game.calculateTotalMpCost();
   if (price <= 0) return { start: false };
   if (canAffordMpCost(game.player, price, game.playerData).ok) return { start: true };
-  return { start: false, stopReason: LanguageManager.getText('msg_auto_spin_stop_mana') };
+  return { start: false, stopReason: { key: 'msg_auto_spin_stop_mana' } };
 }
 
 /** The one way from the game object's player actions to the battle rules. Holds no state. */

@@ -28,7 +28,7 @@ describe('CharacterManager.equipItem', () => {
   ])('refuses %s and changes nothing', (_title, slot, itemId, message) => {
     const record = newRecord();
     const before = structuredClone(record);
-    expect(CharacterManager.equipItem(record, slot, itemId)).toEqual({ success: false, message });
+    expect(CharacterManager.equipItem(record, slot, itemId)).toMatchObject({ success: false, message });
     expect(record).toEqual(before);
   });
 
@@ -37,15 +37,15 @@ describe('CharacterManager.equipItem', () => {
     ['accessory', 'item_ring_hp'],
   ])('takes off the %s piece when it is chosen again', (slot, itemId) => {
     const record = newRecord();
-    expect(CharacterManager.equipItem(record, slot, itemId)).toEqual({ success: true });
+    expect(CharacterManager.equipItem(record, slot, itemId)).toMatchObject({ success: true });
     expect(record.equipment[slot as 'chest' | 'accessory']).toBe(itemId);
-    expect(CharacterManager.equipItem(record, slot, itemId)).toEqual({ success: true });
+    expect(CharacterManager.equipItem(record, slot, itemId)).toMatchObject({ success: true });
     expect(record.equipment[slot as 'chest' | 'accessory']).toBeNull();
   });
 
   it('swaps a weapon, and the replaced one stays owned', () => {
     const record = newRecord();
-    expect(CharacterManager.equipItem(record, 'small_weapon', 'wpn_sword_1')).toEqual({ success: true });
+    expect(CharacterManager.equipItem(record, 'small_weapon', 'wpn_sword_1')).toMatchObject({ success: true });
     expect(record.equipment).toEqual({ small_weapon: 'wpn_sword_1', large_weapon: 'wpn_axe_0', chest: null, accessory: null });
     expect(record.inventory.equipment).toContain('wpn_dagger_0');
   });
@@ -88,7 +88,7 @@ describe('CharacterManager.setActiveCharacter', () => {
 describe('CharacterManager.unlockSkill', () => {
   it('awakens with exactly the price, leaving a crystal row of 0', () => {
     const record = withCrystals(3);
-    expect(CharacterManager.unlockSkill(record, 'wish')).toEqual({ success: true, message: 'Skill Unlocked: Wish!' });
+    expect(CharacterManager.unlockSkill(record, 'wish')).toMatchObject({ success: true, message: 'Skill Unlocked: Wish!' });
     expect(record.unlockedSkillIds).toEqual(['wish']);
     expect(record.inventory.items.find((row) => row.id === 'item_skill_crystal')).toEqual({ id: 'item_skill_crystal', quantity: 0 });
   });
@@ -99,7 +99,7 @@ describe('CharacterManager.unlockSkill', () => {
   ])('refuses with %s and changes nothing', (_title, crystals, skillId) => {
     const record = withCrystals(crystals);
     const before = structuredClone(record);
-    expect(CharacterManager.unlockSkill(record, skillId)).toEqual({ success: false, message: 'Not enough Skill Crystal!' });
+    expect(CharacterManager.unlockSkill(record, skillId)).toMatchObject({ success: false, message: 'Not enough Skill Crystal!' });
     expect(record).toEqual(before);
   });
 
@@ -107,14 +107,14 @@ describe('CharacterManager.unlockSkill', () => {
     const record = newRecord();
     CharacterManager.unlockSkill(record, 'poison_blade');
     const before = structuredClone(record);
-    expect(CharacterManager.unlockSkill(record, 'poison_blade')).toEqual({ success: false, message: 'Skill already unlocked!' });
+    expect(CharacterManager.unlockSkill(record, 'poison_blade')).toMatchObject({ success: false, message: 'Skill already unlocked!' });
     expect(record).toEqual(before);
   });
 
   it('refuses a skill without an awakening rule', () => {
     const record = newRecord();
     const before = structuredClone(record);
-    expect(CharacterManager.unlockSkill(record, 'fireball')).toEqual({ success: false, message: 'Unlock rule not found.' });
+    expect(CharacterManager.unlockSkill(record, 'fireball')).toMatchObject({ success: false, message: 'Unlock rule not found.' });
     expect(record).toEqual(before);
   });
 

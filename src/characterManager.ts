@@ -1,13 +1,21 @@
 // The hub's loadout operations. Each takes the player record first and changes it in place, or
 // refuses and changes nothing; the caller saves the whole record afterwards.
 import { CONFIG, lookup, skills } from './config';
-import { fillText, LanguageManager } from './LanguageManager';
+import { textOf, type TextRef } from './LanguageManager';
 import type { InventoryItem, PlayerData } from './player_data';
 
-/** A manager's answer: the message is already translated and is shown as it stands. */
+/**
+ * A manager's answer. `message` is translated, for a caller that shows it at once; `notice` is the
+ * same text by key, for a caller that queues it.
+ */
 export interface OperationResult {
   success: boolean;
   message: string;
+  notice: TextRef;
+}
+
+export function operationResult<S extends boolean>(success: S, notice: TextRef): OperationResult & { success: S } {
+  return { success, message: textOf(notice), notice };
 }
 
 /** Fixed English texts, shown as they are in both languages. */
@@ -75,23 +83,21 @@ export const CharacterManager = {
    */
   unlockSkill(playerData: PlayerData, skillId: string): OperationResult {
     const unlocked = Array.isArray(playerData.unlockedSkillIds) ? playerData.unlockedSkillIds : [];
-    if (unlocked.includes(skillId)) return { success: false, message: LanguageManager.getText('msg_skill_already_unlocked') };
+    if (unlocked.includes(skillId)) return operationResult(false, { key: 'msg_skill_already_unlocked' });
     const rule = Object.values(CONFIG.MECHANIC_UNLOCK_CONDITIONS).find((r) => r.type === 'SKILL_UNLOCK' && r.targetSkillId === skillId);
-    if (!rule || rule.type !== 'SKILL_UNLOCK') return { success: false, message: LanguageManager.getText('msg_skill_no_rule') };
+    if (!rule || rule.type !== 'SKILL_UNLOCK') return operationResult(false, { key: 'msg_skill_no_rule' });
 
     const { resource, amount } = rule.cost;
     const { row, quantity } = stackQuantity(playerData, resource);
     if (quantity < amount) {
       const resourceItem = lookup(CONFIG.ITEMS, resource);
-      const resourceName = resourceItem ? LanguageManager.getText(resourceItem.nameKey) : resource;
-      return { success: false, message: fillText(LanguageManager.getText('msg_skill_no_resource'), { resource: resourceName }) };
+      return operationResult(false, { key: 'msg_skill_no_resource', params: { resource: resourceItem ? { key: resourceItem.nameKey } : resource } });
     }
 
     if (row) row.quantity = quantity - amount;
     unlocked.push(skillId);
     playerData.unlockedSkillIds = unlocked;
     const skill = lookup(skills, skillId);
-    const skillName = skill ? LanguageManager.getText(skill.nameKey) : skillId;
-    return { success: true, message: fillText(LanguageManager.getText('msg_skill_unlocked'), { skill: skillName }) };
+    return operationResult(true, { key: 'msg_skill_unlocked', params: { skill: skill ? { key: skill.nameKey } : skillId } });
   },
 };

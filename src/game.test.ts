@@ -9,6 +9,7 @@ import { releaseBackupHold } from './save/save_storage';
 import { FakeBackupFs, MemoryStorage, toBase64 } from './test_support/storage_fakes';
 import { syncAllUnlockedAchievements } from './steamSync';
 import { betweenBattles } from './test_support/action_game';
+import { readNotice } from './test_support/lang';
 import { fakeHost } from './test_support/fake_platform';
 import { resetGlobalSettingsButton } from './ui/render/render_hud';
 
@@ -40,7 +41,7 @@ beforeEach(() => {
   BattlePauseManager._depth = 0;
   shown = [];
   vi.mocked(showNotification).mockReset().mockImplementation((item) => {
-    shown.push(item);
+    shown.push(readNotice(item));
     return true;
   });
   vi.mocked(evaluateAchievements).mockReset().mockReturnValue([]);
@@ -51,9 +52,9 @@ beforeEach(() => {
 
 describe('the notification queue', () => {
   it('shows three notices one after another, each after OK on the one before', () => {
-    Game.queueNotification('first');
-    Game.queueNotification({ type: 'world', name: 'Desert Ruins', description: 'New world available!' });
-    Game.queueNotification('third');
+    Game.queueNotification({ fixed: 'first' });
+    Game.queueNotification({ type: 'world', name: { fixed: 'Desert Ruins' }, description: { fixed: 'New world available!' } });
+    Game.queueNotification({ fixed: 'third' });
     expect(shown).toEqual(['first']);
     Game.onNotificationClosed();
     expect(shown).toEqual(['first', { type: 'world', name: 'Desert Ruins', description: 'New world available!' }]);
@@ -65,11 +66,11 @@ describe('the notification queue', () => {
   });
 
   it('holds notices back while the result dialog is open, then shows them in order', () => {
-    Game.queueNotification('before the result');
+    Game.queueNotification({ fixed: 'before the result' });
     Game.onNotificationClosed();
     Game.gameOverNotificationsPending = true;
-    Game.queueNotification('achievement');
-    Game.queueNotification('new world');
+    Game.queueNotification({ fixed: 'achievement' });
+    Game.queueNotification({ fixed: 'new world' });
     expect(shown).toEqual(['before the result']);
     Game.releaseDeferredNotifications();
     expect(shown).toEqual(['before the result', 'achievement']);
@@ -87,11 +88,11 @@ describe('the notification queue', () => {
     ],
   ])('moves on when the dialog %s', (_name, failure) => {
     vi.mocked(showNotification).mockImplementationOnce(failure);
-    Game.queueNotification('lost');
-    Game.queueNotification('next');
+    Game.queueNotification({ fixed: 'lost' });
+    Game.queueNotification({ fixed: 'next' });
     expect(shown).toEqual(['next']);
     expect(Game.isNotificationShowing).toBe(true);
-    expect(console.warn).toHaveBeenCalledWith('[Notifications] Could not be shown, dropped:', 'lost');
+    expect(console.warn).toHaveBeenCalledWith('[Notifications] Could not be shown, dropped:', { fixed: 'lost' });
   });
 });
 

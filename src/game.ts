@@ -9,7 +9,6 @@ import { attachGameActions } from './game_actions';
 import type { BattleEnemy, BattleIconMap, BattlePlayer, BettableIcon, GameState } from './rules/battle_types';
 import { showNotification } from './components/notification_modal';
 import { CONFIG, getSeasonsGuardianIndex, lookup } from './config';
-import { LanguageManager } from './LanguageManager';
 import { processNotificationQueue, type NotificationItem } from './notifications';
 import { createNewPlayerData, type PlayerData } from './player_data';
 import { SaveManager } from './saveManager';
@@ -78,7 +77,7 @@ const gameCore = {
       this.saveFailureAnnounced = false;
     } else if (!this.saveFailureAnnounced) {
       this.saveFailureAnnounced = true;
-      this.queueNotification(LanguageManager.getText('msg_save_failed'));
+      this.queueNotification({ key: 'msg_save_failed' });
     }
     return saved;
   },

@@ -4,7 +4,7 @@ import type { BattleTierRule } from './rules/battle_types';
 import type { BettableSymbolId, GemId } from './config/types';
 import { LanguageManager } from './LanguageManager';
 import { makeActionGame, makeIdleActionGame, type TestActionGame } from './test_support/action_game';
-import { useEnglishTexts } from './test_support/lang';
+import { readNotice, useEnglishTexts } from './test_support/lang';
 import { forbidRandom, queueRandom } from './test_support/random';
 
 function bet(game: TestActionGame, bets: Partial<Record<BettableSymbolId, number>>): void {
@@ -215,8 +215,8 @@ describe('auto-spin', () => {
     bet(game, { A1: 3 });
     game.gameState.isAutoSpinning = true;
     game.player.mp = 2;
-    expect(game.checkAutoSpin()).toEqual({ start: false, stopReason: 'Not enough Mana, auto-spin stopped.' });
-    expect(game.queued).toEqual(['Not enough Mana, auto-spin stopped.']);
+    expect(game.checkAutoSpin()).toMatchObject({ start: false });
+    expect(game.queued.map(readNotice)).toEqual(['Not enough Mana, auto-spin stopped.']);
     expect(makeIdleActionGame().checkAutoSpin()).toEqual({ start: false });
   });
 });
@@ -268,7 +268,7 @@ describe('record operations save after a success only', () => {
     const sold = game.sellShopItem('arm_chest_1');
     expect(sold.success).toBe(true);
     expect(game.savePlayerData).toHaveBeenCalledTimes(1);
-    expect(game.queued).toEqual([sold.message]);
+    expect(game.queued.map(readNotice)).toEqual([sold.message]);
     const refused = game.sellShopItem('wpn_dagger_0');
     expect(refused.success).toBe(false);
     expect(game.savePlayerData).toHaveBeenCalledTimes(1);
@@ -278,7 +278,7 @@ describe('record operations save after a success only', () => {
   it('a refused equip tells why and does not save', () => {
     const game = makeActionGame();
     expect(game.equipItem('chest', 'wpn_axe_0')).toEqual({ success: false, message: 'Slot mismatch.' });
-    expect(game.queued).toEqual(['Slot mismatch.']);
+    expect(game.queued.map(readNotice)).toEqual(['Slot mismatch.']);
     expect(game.savePlayerData).not.toHaveBeenCalled();
     expect(game.equipItem('chest', 'arm_chest_1')).toEqual({ success: true });
     expect(game.playerData.equipment.chest).toBe('arm_chest_1');
@@ -298,7 +298,7 @@ describe('record operations save after a success only', () => {
     const game = makeActionGame();
     game.playerData.unlockedSkillIds.push('poison_blade');
     game.unlockSkill('poison_blade');
-    expect(game.queued).toEqual([LanguageManager.getText('msg_skill_already_unlocked')]);
+    expect(game.queued.map(readNotice)).toEqual([LanguageManager.getText('msg_skill_already_unlocked')]);
     expect(sounds).toHaveBeenCalledWith('wheel_miss');
     expect(game.savePlayerData).not.toHaveBeenCalled();
   });

@@ -74,7 +74,7 @@ function sellShopItem(this: GameActionHost, itemId: string): OperationResult {
   const result = Shop.sellItem(this.playerData, itemId);
   if (result.success) {
     this.savePlayerData();
-    this.queueNotification(result.message);
+    this.queueNotification(result.notice);
   }
   return result;
 }
@@ -88,7 +88,8 @@ function toggleItemLock(this: GameActionHost, itemId: string): true {
 function equipItem(this: GameActionHost, slotId: string, itemId: string): EquipResult {
   const result = CharacterManager.equipItem(this.playerData, slotId, itemId);
   if (result.success) this.savePlayerData();
-  else this.queueNotification(result.message);
+  // the equip failures are fixed English texts, the same in both languages
+  else this.queueNotification({ fixed: result.message });
   return result;
 }
 
@@ -100,7 +101,7 @@ function setActiveCharacter(this: GameActionHost, characterId: string): boolean 
 
 function unlockSkill(this: GameActionHost, skillId: string): void {
   const result = CharacterManager.unlockSkill(this.playerData, skillId);
-  this.queueNotification(result.message);
+  this.queueNotification(result.notice);
   if (!result.success) {
     AudioManager.playSfx('wheel_miss');
     return;

@@ -94,7 +94,7 @@ describe('drawing a pool', () => {
     });
     const buckets = LotteryManager._filterOwnedItems(LotteryManager._getAvailableTotalPool(pd), pd);
     expect(buckets.ultra_rare.map((item) => item.id)).toEqual(['item_skill_crystal', 'wpn_scepter_seasons']);
-    expect(Shop.buyItem(pd, 'wpn_scepter_seasons', true)).toEqual({ success: false, message: 'You already own this equipment!' });
+    expect(Shop.buyItem(pd, 'wpn_scepter_seasons', true)).toMatchObject({ success: false, message: 'You already own this equipment!' });
   });
 });
 
@@ -162,7 +162,7 @@ describe('featured refresh', () => {
     drawPool(pd, 9);
     const before = structuredClone(pd);
     forbidRandom();
-    expect(LotteryManager.refreshFeaturedItem(pd, true)).toEqual({ success: false, message: 'Not enough gold to refresh!' });
+    expect(LotteryManager.refreshFeaturedItem(pd, true)).toMatchObject({ success: false, message: 'Not enough gold to refresh!' });
     expect(pd).toEqual(before);
     expect(save).not.toHaveBeenCalled();
   });
@@ -172,7 +172,7 @@ describe('featured refresh', () => {
     drawPool(pd, 9);
     // floor(0.99 × 9) = 8: the last item of the unshuffled pool
     queueRandom(0.99);
-    expect(LotteryManager.refreshFeaturedItem(pd, true)).toEqual({ success: true, item: { itemId: 'wpn_axe_0' } });
+    expect(LotteryManager.refreshFeaturedItem(pd, true)).toMatchObject({ success: true, item: { itemId: 'wpn_axe_0' } });
     expect(pd.gold).toBe(0);
     expect(save).toHaveBeenCalledTimes(1);
   });
@@ -182,7 +182,7 @@ describe('featured refresh', () => {
     drawPool(pd, 9);
     pd.lotteryState.featuredItem = { itemId: 'item_skill_crystal', purchased: true };
     queueRandom(0);
-    expect(LotteryManager.refreshFeaturedItem(pd, false, true)).toEqual({ success: true, item: { itemId: 'item_skill_crystal' } });
+    expect(LotteryManager.refreshFeaturedItem(pd, false, true)).toMatchObject({ success: true, item: { itemId: 'item_skill_crystal' } });
     expect(pd.lotteryState.featuredItem).toEqual({ itemId: 'item_skill_crystal' });
     expect(pd.gold).toBe(0);
   });

@@ -5,7 +5,7 @@ import { CONFIG, lookup } from './config';
 import type { Rarity } from './config/dispatch_words';
 import type { ItemData } from './config/items';
 import { saveRecord } from './save/record_saver';
-import { LanguageManager } from './LanguageManager';
+import { operationResult, type OperationResult } from './characterManager';
 import type { FeaturedItem, PlayerData } from './player_data';
 import { areConditionsMet } from './unlockManager';
 
@@ -28,7 +28,7 @@ function bucketOf(buckets: RarityBuckets, rarity: unknown): ItemData[] | undefin
 
 export type FeaturedRefreshResult =
   | { success: true; item: FeaturedItem | null }
-  | { success: false; message: string };
+  | (OperationResult & { success: false });
 
 /** The pool as item records, in pool order; belongs to the live record. */
 let currentPool: ItemData[] = [];
@@ -103,7 +103,7 @@ export const LotteryManager = {
     if (isPaidRefresh && !forceNoCost) {
       // a renewal made on the way in stands even when the refresh is refused
       if (!(playerData.gold >= LOTTERY_REFRESH_COST)) {
-        return { success: false, message: LanguageManager.getText('msg_refresh_no_gold') };
+        return operationResult(false, { key: 'msg_refresh_no_gold' });
       }
       playerData.gold -= LOTTERY_REFRESH_COST;
     }

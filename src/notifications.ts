@@ -1,10 +1,21 @@
 // The queue of notices shown one at a time between and after battles.
+import type { TextRef } from './LanguageManager';
 
 /** The kinds of unlock notice; none means a mechanic or feature unlocked. */
 export type NotificationType = 'world' | 'coming_soon' | 'character' | 'record';
 
-/** A translated text, or a translated name and description shown in the unlock layout. */
-export type NotificationItem = string | { name: string; description: string; type?: NotificationType };
+/** A notice in the unlock layout: a name under its kind's title, and a description. */
+export interface UnlockNotification {
+  type?: NotificationType;
+  name: TextRef;
+  description: TextRef;
+}
+
+/**
+ * One queued notice: texts by key, translated only when the notice is shown, so a notice queued
+ * before a change of language never reads in the old one.
+ */
+export type NotificationItem = TextRef | UnlockNotification;
 
 /** The queue's state, held by the game object. */
 export interface NotificationQueueState {

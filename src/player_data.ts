@@ -13,7 +13,9 @@ export interface HubThought {
   messageKey: string; // hub_thought_unlocks_intro | hub_thought_mechanic_unlock
   tooltipKey: string;
   action: 'open_unlocks';
-  /** mechanic thoughts only: the name already translated when the rule unlocked */
+  /** mechanic thoughts: the unlocked rule, whose name is looked up when the thought is shown */
+  mechanicId?: string;
+  /** kept: older mechanic thoughts stored the name as it read in the language of the day */
   params?: { name: string };
 }
 

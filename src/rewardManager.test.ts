@@ -101,7 +101,7 @@ describe('granting a card', () => {
   ])('grants %s', (_name, setup, itemId, quantity, message, gold, stack) => {
     const pd = newRecord(setup);
     forbidRandom();
-    expect(RewardManager.addRewardToPlayer(pd, itemId, { rewardPoolId: 'forest_boss_rewards', quantity })).toEqual({ success: true, message });
+    expect(RewardManager.addRewardToPlayer(pd, itemId, { rewardPoolId: 'forest_boss_rewards', quantity })).toMatchObject({ success: true, message });
     expect(pd.gold).toBe(800 + gold);
     if (stack) expect(itemRow(pd, stack[0])?.quantity).toBe(stack[1]);
   });
@@ -128,7 +128,7 @@ describe('granting a card', () => {
   ])('opens the gold bag of %s with r = %s for %s gold', (rewardPoolId, r, gold) => {
     const pd = newRecord();
     queueRandom(r);
-    expect(RewardManager.addRewardToPlayer(pd, 'reward_gold_random', { rewardPoolId })).toEqual({
+    expect(RewardManager.addRewardToPlayer(pd, 'reward_gold_random', { rewardPoolId })).toMatchObject({
       success: true,
       message: `You opened the bag and found ${gold} gold!`,
     });
@@ -138,7 +138,7 @@ describe('granting a card', () => {
   it.each(['no_such_item', 'constructor'])('refuses the unknown item %s and changes nothing', (itemId) => {
     const pd = newRecord();
     const before = structuredClone(pd);
-    expect(RewardManager.addRewardToPlayer(pd, itemId)).toEqual({ success: false, message: 'Item data not found!' });
+    expect(RewardManager.addRewardToPlayer(pd, itemId)).toMatchObject({ success: false, message: 'Item data not found!' });
     expect(pd).toEqual(before);
   });
 });

@@ -1,6 +1,6 @@
 // Post-battle loot: the offer of up to three face-down cards drawn by weight from the tier's
 // pool, and the grant of the card the player turned.
-import type { OperationResult } from './characterManager';
+import { operationResult, type OperationResult } from './characterManager';
 import {
   computeBossPotionRewardQuantity,
   constants,
@@ -15,7 +15,7 @@ import type { ItemData } from './config/items';
 import type { PotionCounts, PotionItemId } from './config/reward_economy';
 import type { RewardPoolEntry } from './config/reward_pools';
 import { saveRecord } from './save/record_saver';
-import { fillText, LanguageManager } from './LanguageManager';
+import type { KeyedText } from './LanguageManager';
 import type { InventoryItem, PlayerData } from './player_data';
 
 export const POTION_ITEM_IDS: readonly PotionItemId[] = ['hp_potion', 'mp_potion'];
@@ -50,13 +50,14 @@ function sellRatio(): number {
 
 const unitValue = (item: ItemData, rate: number): number => Math.floor((typeof item.price === 'number' ? item.price : 0) * rate);
 
-function success(key: string, values: Readonly<Record<string, string | number>>): OperationResult {
-  return { success: true, message: fillText(LanguageManager.getText(key), values) };
+function success(key: string, values: Readonly<Record<string, string | number | KeyedText>>): OperationResult {
+  return operationResult(true, { key, params: values });
 }
 
 const quantityOf = (row: InventoryItem): number => (Number.isFinite(row.quantity) ? row.quantity : 0);
 
-const failure = (message: string): OperationResult => ({ success: false, message });
+// fixed in the code, the same in both languages
+const failure = (message: string): OperationResult => operationResult(false, { fixed: message });
 
 /** The quantity a caller asked for: a positive whole number, else none. */
 function askedQuantity(quantity: unknown): number | undefined {
@@ -119,7 +120,7 @@ export const RewardManager = {
     const item = lookup(CONFIG.ITEMS, itemId);
     if (!item) return failure('Item data not found!');
     const rate = sellRatio();
-    const name = LanguageManager.getText(item.nameKey);
+    const name: KeyedText = { key: item.nameKey };
 
     if (item.type === '装备') {
       const owned = playerData.inventory.equipment;
@@ -190,7 +191,7 @@ export const RewardManager = {
     }
     if (overflowGold > 0) playerData.gold += overflowGold;
 
-    const item = LanguageManager.getText(itemData.nameKey);
+    const item: KeyedText = { key: itemData.nameKey };
     if (added > 0 && overflow > 0) return success('msg_reward_item_partial', { item, added, sold: overflow, gold: overflowGold });
     if (added > 1) return success('msg_reward_item_stack_qty', { item, qty: added });
     if (added === 1) return success('msg_reward_item_stack', { item });

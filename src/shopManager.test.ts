@@ -34,7 +34,7 @@ describe('buying', () => {
   ])('refuses %s and changes nothing', (_name, setup, itemId, isLottery, message) => {
     const pd = liveRecord(setup);
     const before = structuredClone(pd);
-    expect(Shop.buyItem(pd, itemId, isLottery)).toEqual({ success: false, message });
+    expect(Shop.buyItem(pd, itemId, isLottery)).toMatchObject({ success: false, message });
     expect(pd).toEqual(before);
   });
 
@@ -46,7 +46,7 @@ describe('buying', () => {
       if (held === null) p.inventory.items = p.inventory.items.filter((r) => r.id !== 'hp_potion');
       else setItemCount(p, 'hp_potion', held);
     });
-    expect(Shop.buyItem(pd, 'hp_potion')).toEqual({ success: true, message: 'Successfully bought Health Potion!' });
+    expect(Shop.buyItem(pd, 'hp_potion')).toMatchObject({ success: true, message: 'Successfully bought Health Potion!' });
     expect(pd.gold).toBe(750);
     expect(itemRow(pd, 'hp_potion')?.quantity).toBe(after);
   });
@@ -83,7 +83,7 @@ describe('buying', () => {
       p.gold = 10_000;
       p.lotteryState.featuredItem = { itemId: 'item_skill_crystal' };
     });
-    expect(Shop.buyItem(pd, 'item_skill_crystal', true)).toEqual({ success: true, message: 'Successfully bought Skill Crystal!' });
+    expect(Shop.buyItem(pd, 'item_skill_crystal', true)).toMatchObject({ success: true, message: 'Successfully bought Skill Crystal!' });
     expect(pd.gold).toBe(0);
     expect(itemRow(pd, 'item_skill_crystal')?.quantity).toBe(6);
     expect(pd.lotteryState.featuredItem).toBeNull();
@@ -123,7 +123,7 @@ describe('selling', () => {
 
   it('sells an unequipped piece of equipment and drops it from the owned list', () => {
     const pd = liveRecord();
-    expect(Shop.sellItem(pd, 'arm_chest_1')).toEqual({ success: true, message: 'Sold Padded Jerkin for 60 gold!' });
+    expect(Shop.sellItem(pd, 'arm_chest_1')).toMatchObject({ success: true, message: 'Sold Padded Jerkin for 60 gold!' });
     expect(pd.gold).toBe(860);
     expect(pd.inventory.equipment).toEqual(['wpn_dagger_0', 'wpn_axe_0']);
   });
@@ -139,7 +139,7 @@ describe('selling', () => {
   ])('refuses %s and changes nothing', (_name, itemId, setup, message) => {
     const pd = liveRecord(setup);
     const before = structuredClone(pd);
-    expect(Shop.sellItem(pd, itemId)).toEqual({ success: false, message });
+    expect(Shop.sellItem(pd, itemId)).toMatchObject({ success: false, message });
     expect(pd).toEqual(before);
   });
 });

@@ -1,12 +1,12 @@
 // The shop: buying and selling between battles (`Shop`) and the hourly equipment stock
 // (`ShopManager`). Both take the player record first and change it in place; `Shop` never saves
 // (its callers do), `ShopManager` saves through the game object after it renews the stock.
-import type { OperationResult } from './characterManager';
+import { operationResult, type OperationResult } from './characterManager';
 import { CONFIG, lookup } from './config';
 import type { ItemData } from './config/items';
 import type { ShopPoolEntry } from './config/shop_pools';
 import { saveRecord } from './save/record_saver';
-import { fillText, LanguageManager } from './LanguageManager';
+import type { KeyedText } from './LanguageManager';
 import { defaultShopState, type InventoryItem, type PlayerData } from './player_data';
 import { areConditionsMet } from './unlockManager';
 
@@ -22,13 +22,9 @@ function isStackType(item: ItemData): boolean {
   return item.type === '道具' || item.type === '资源';
 }
 
-function itemName(item: ItemData): string {
-  return LanguageManager.getText(item.nameKey);
-}
+const itemName = (item: ItemData): KeyedText => ({ key: item.nameKey });
 
-function fail(key: string): OperationResult {
-  return { success: false, message: LanguageManager.getText(key) };
-}
+const fail = (key: string): OperationResult => operationResult(false, { key });
 
 const quantityOf = (row: InventoryItem | undefined): number => (row && Number.isFinite(row.quantity) ? row.quantity : 0);
 
@@ -92,7 +88,7 @@ export const Shop = {
     }
     if (source === 'featured') playerData.lotteryState.featuredItem = null;
 
-    return { success: true, message: fillText(LanguageManager.getText('msg_shop_buy_success'), { item: itemName(item) }) };
+    return operationResult(true, { key: 'msg_shop_buy_success', params: { item: itemName(item) } });
   },
 
   /** Sells one unit for half its price, rounded down; an equipped or locked item is refused. */
@@ -120,10 +116,7 @@ export const Shop = {
     }
 
     playerData.gold += salePrice;
-    return {
-      success: true,
-      message: fillText(LanguageManager.getText('msg_shop_sell_success'), { item: itemName(item), gold: salePrice }),
-    };
+    return operationResult(true, { key: 'msg_shop_sell_success', params: { item: itemName(item), gold: salePrice } });
   },
 };
 

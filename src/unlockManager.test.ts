@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UnlockCondition } from './config/unlock_types';
+import { textOf, type TextRef } from './LanguageManager';
 import { createNewPlayerData, type PlayerData, type WorldState } from './player_data';
 import { useEnglishTexts } from './test_support/lang';
 import {
@@ -20,6 +21,10 @@ function makeRecord(worldState: Record<string, WorldState> = {}, gold = 800): Pl
   Object.assign(record.worldState, worldState);
   return record;
 }
+
+/** A notice as the player reads it: each text looked up in the language of the moment. */
+const shown = <T extends object>(notice: T) =>
+  Object.fromEntries(Object.entries(notice).map(([field, value]) => [field, typeof value === 'object' ? textOf(value as TextRef) : value]));
 
 const cleared = (tierId: string): UnlockCondition => ({ type: 'TIER_CLEARED', value: tierId });
 const reached = (tierId: string): UnlockCondition => ({ type: 'TIER_REACHED', value: tierId });
@@ -105,7 +110,7 @@ describe('checkMechanicUnlocks', () => {
 
   it('announces the basic attack once after forest_1 is won', () => {
     const record = makeRecord(forestAt(1));
-    expect(checkMechanicUnlocks(record)).toEqual([
+    expect(checkMechanicUnlocks(record).map(shown)).toEqual([
       { id: 'unlock_basic_attack', name: 'Basic Attack', description: 'Clear Forest Stage 1 to unlock. No MP cost.' },
     ]);
     expect(checkMechanicUnlocks(record)).toEqual([]);
@@ -117,7 +122,7 @@ describe('checkMechanicUnlocks', () => {
     const record = makeRecord(forestAt(3));
     const notices = checkMechanicUnlocks(record);
     expect(notices.map((n) => n.id)).toEqual(['unlock_basic_attack', 'bet_cap_2', 'unlock_manual_quick_stop']);
-    expect(notices[2]).toEqual({
+    expect(shown(notices[2])).toEqual({
       id: 'unlock_manual_quick_stop',
       name: 'Quick Stop',
       description: 'Clear Forest Stage 3 to unlock. Click Spin again to stop instantly.',
@@ -151,7 +156,7 @@ describe('checkWorldUnlocks', () => {
 
   it('opens the worlds behind the forest in table order, once', () => {
     const record = makeRecord(forestAt(4, true));
-    expect(checkWorldUnlocks(record)).toEqual([
+    expect(checkWorldUnlocks(record).map(shown)).toEqual([
       { worldId: 'desert_ruins', name: 'Desert Ruins' },
       { worldId: 'seasons_temple', name: 'Seasons Temple' },
     ]);
@@ -168,7 +173,7 @@ describe('checkWorldUnlocks', () => {
       { ...forestAt(4, true), desert_ruins: { currentTierIndex: 4, cleared: true }, seasons_temple: { currentTierIndex: 0, cleared: false } },
       goldOwned,
     );
-    expect(checkWorldUnlocks(record)).toEqual(expected);
+    expect(checkWorldUnlocks(record).map(shown)).toEqual(expected);
     expect(record.gold).toBe(goldOwned);
   });
 
@@ -190,7 +195,7 @@ describe('checkCharacterUnlocks', () => {
 
   it('adds the characters whose stage is cleared, in roster order, and announces each once', () => {
     const record = makeRecord({ ...forestAt(4, true), desert_ruins: { currentTierIndex: 4, cleared: true } });
-    expect(checkCharacterUnlocks(record)).toEqual(['Rhea', 'Zafira']);
+    expect(checkCharacterUnlocks(record).map(textOf)).toEqual(['Rhea', 'Zafira']);
     expect(record.ownedCharacterIds).toEqual(['rogue', 'warrior', 'genie']);
     expect(checkCharacterUnlocks(record)).toEqual([]);
     expect(record.ownedCharacterIds).toEqual(['rogue', 'warrior', 'genie']);
@@ -199,7 +204,7 @@ describe('checkCharacterUnlocks', () => {
   it('announces a character already owned but never announced, without adding it twice', () => {
     const record = makeRecord(forestAt(4, true));
     record.ownedCharacterIds.push('warrior');
-    expect(checkCharacterUnlocks(record)).toEqual(['Rhea']);
+    expect(checkCharacterUnlocks(record).map(textOf)).toEqual(['Rhea']);
     expect(record.ownedCharacterIds).toEqual(['rogue', 'warrior']);
     expect(record.notifiedCharacters).toEqual({ warrior: true });
   });

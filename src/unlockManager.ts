@@ -4,7 +4,7 @@
 import { CONFIG, lookup, skills } from './config';
 import type { MechanicUnlockRule, SkillAwakeningCost } from './config/mechanic_unlocks';
 import type { UnlockCondition } from './config/unlock_types';
-import { LanguageManager } from './LanguageManager';
+import { LanguageManager, type KeyedText, type TextRef } from './LanguageManager';
 import type { PlayerData, WorldState } from './player_data';
 
 /** What the mechanic rules open for one battle; fixed at its start. */
@@ -26,15 +26,16 @@ export interface SkillUnlockStatus {
   purchasableSkills: Record<string, PurchasableSkill>; // skill id → offer, rule order
 }
 
+/** By key, so a notice queued now reads in the language it is shown in. */
 export interface WorldUnlockNotice {
   worldId: string;
-  name: string; // current language; the world id when the world table lacks it
+  name: TextRef; // the world id when the world table lacks it
 }
 
 export interface MechanicUnlockNotice {
   id: string; // rule id
-  name: string;
-  description: string;
+  name: KeyedText;
+  description: KeyedText;
 }
 
 /** What a condition check reads of the record. */
@@ -129,6 +130,12 @@ export function checkSkillUnlocks(playerData: PlayerData): SkillUnlockStatus {
   return { unlockedSkills, purchasableSkills };
 }
 
+/** A world's name by key; the world id for a world the table lacks or leaves unnamed. */
+export function worldNameText(worldId: string): TextRef {
+  const world = lookup(CONFIG.WORLDS, worldId);
+  return world?.nameKey ? { key: world.nameKey } : { fixed: worldId };
+}
+
 /**
  * Opens every world of the unlock table, in table order, that has no state yet and whose
  * conditions hold: its state starts at tier 0, not cleared. A world with a state is never touched.
@@ -139,8 +146,7 @@ export function checkWorldUnlocks(playerData: PlayerData): WorldUnlockNotice[] {
     if (Object.hasOwn(playerData.worldState, worldId)) continue;
     if (!areConditionsMet(unlock.conditions, playerData)) continue;
     playerData.worldState[worldId] = { currentTierIndex: 0, cleared: false };
-    const world = lookup(CONFIG.WORLDS, worldId);
-    notices.push({ worldId, name: world ? LanguageManager.getText(world.nameKey) : worldId });
+    notices.push({ worldId, name: worldNameText(worldId) });
     console.info(`[Unlock] World opened: ${worldId}`);
   }
   return notices;
@@ -155,16 +161,16 @@ function isFlagMap(value: unknown): value is Record<string, true> {
  * returns the names of those not announced before (marking them announced). The starter,
  * without a requirement, is skipped.
  */
-export function checkCharacterUnlocks(playerData: PlayerData): string[] {
+export function checkCharacterUnlocks(playerData: PlayerData): KeyedText[] {
   if (!isFlagMap(playerData.notifiedCharacters)) playerData.notifiedCharacters = {};
   if (!Array.isArray(playerData.ownedCharacterIds)) playerData.ownedCharacterIds = [];
   const announced = playerData.notifiedCharacters;
-  const names: string[] = [];
+  const names: KeyedText[] = [];
   for (const character of Object.values(CONFIG.PLAYER_CHARACTERS)) {
     if (!character.unlock || !areConditionsMet(character.unlock.conditions, playerData)) continue;
     if (!Object.hasOwn(announced, character.id)) {
       announced[character.id] = true;
-      names.push(LanguageManager.getText(character.nameKey));
+      names.push({ key: character.nameKey });
     }
     if (!playerData.ownedCharacterIds.includes(character.id)) playerData.ownedCharacterIds.push(character.id);
   }
@@ -186,7 +192,7 @@ export function checkMechanicUnlocks(playerData: PlayerData): MechanicUnlockNoti
     announced[id] = true;
     if (rule.type === 'FEATURE_UNLOCK') playerData.unlockedFeatures[rule.targetFeature] = true;
     if (id === 'bet_cap_1') continue;
-    notices.push({ id, name: LanguageManager.getText(rule.nameKey), description: LanguageManager.getText(rule.descKey) });
+    notices.push({ id, name: { key: rule.nameKey }, description: { key: rule.descKey } });
   }
   return notices;
 }

@@ -3,17 +3,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Battle } from '../battle';
 import { BattlePauseManager } from '../battlePauseManager';
 import { Game } from '../game';
-import type { NotificationItem } from '../notifications';
 import { createNewPlayerData, type PlayerData } from '../player_data';
 import { RewardManager } from '../rewardManager';
+import { readNotice } from '../test_support/lang';
 import { endFlowBattle, isShown, randomWith, runUntil, sounds, startFlowBattle, type FlowBattle } from '../test_support/flow_fixture';
 import { _isGameOverUnderWay } from './battle_end';
 
-/** Every queued notice, with whether notices were being held back for the result dialog at that moment. */
-function recordNotices(): { item: NotificationItem; held: boolean }[] {
-  const seen: { item: NotificationItem; held: boolean }[] = [];
+/** Every queued notice as it reads, with whether notices were being held back for the result dialog at that moment. */
+function recordNotices(): { item: ReturnType<typeof readNotice>; held: boolean }[] {
+  const seen: { item: ReturnType<typeof readNotice>; held: boolean }[] = [];
   vi.spyOn(Game, 'queueNotification').mockImplementation((item) => {
-    seen.push({ item, held: Game.gameOverNotificationsPending });
+    seen.push({ item: readNotice(item), held: Game.gameOverNotificationsPending });
   });
   return seen;
 }

@@ -1,7 +1,7 @@
 // The one road out of a decided battle, carried by the game object: settle the screen, stop the
 // battle, record and pay a victory, advance the world, offer the loot, then the result dialog with
 // the record and unlock notices held back until the player leaves it.
-import { evaluateAchievements, formatAchievementUnlockMessage, recordBattleVictory } from '../achievementManager';
+import { achievementUnlockNotice, evaluateAchievements, recordBattleVictory } from '../achievementManager';
 import { AudioManager } from '../AudioManager';
 import { Battle } from '../battle';
 import { BattlePauseManager } from '../battlePauseManager';
@@ -9,9 +9,9 @@ import type { GameState } from '../rules/battle_types';
 import { showGameOverModal, type PayoutSplit } from '../components/game_over_modal';
 import { showRewardModal } from '../components/reward_modal';
 import { CONFIG, computeChallengeVictoryBonus, lookup, type ChallengeVictoryBonus, type PotionCounts } from '../config';
-import type { OperationResult } from '../characterManager';
+import { operationResult, type OperationResult } from '../characterManager';
 import type { GameActionHost } from '../game_actions';
-import { fillText, LanguageManager } from '../LanguageManager';
+import type { KeyedText } from '../LanguageManager';
 import type { BestiaryEntry } from '../player_data';
 import { RewardManager } from '../rewardManager';
 import { settleBattlePresentation } from '../ui_battle_render';
@@ -21,7 +21,7 @@ import { checkCharacterUnlocks, checkMechanicUnlocks, checkWorldUnlocks, type Me
 /** What a normal win opened; all three lists are empty when nothing did. */
 export interface VictoryUnlocks {
   unlockedWorlds: WorldUnlockNotice[];
-  unlockedCharacters: string[]; // translated names
+  unlockedCharacters: KeyedText[]; // names
   unlockedMechanics: MechanicUnlockNotice[];
 }
 
@@ -37,7 +37,6 @@ const CHANGBAI_GUARDIAN_TIERS: readonly number[] = [1, 3, 5];
 const COMING_SOON = 'coming_soon';
 
 const emptyUnlocks = (): VictoryUnlocks => ({ unlockedWorlds: [], unlockedCharacters: [], unlockedMechanics: [] });
-const text = (key: string): string => LanguageManager.getText(key);
 
 /** true from the first step of a game over until its last; released in a finally, so a failure never blocks the next battle */
 let gameOverUnderWay = false;
@@ -107,7 +106,7 @@ function queueChallengeBonusNotifications(host: BattleEndHost, parts: ChallengeV
     [parts.newRecord, 'msg_challenge_bonus_record'],
     [parts.speed, 'msg_challenge_bonus_speed'],
   ];
-  for (const [gold, key] of announced) if (gold > 0) host.queueNotification(fillText(text(key), { gold }));
+  for (const [gold, key] of announced) if (gold > 0) host.queueNotification({ key, params: { gold } });
 }
 
 /** The stage's loot cards, when it has a pool; each pick is granted and saved at once. */
@@ -127,9 +126,9 @@ async function offerLoot(host: BattleEndHost, state: GameState): Promise<void> {
       result = RewardManager.claimReward(host.playerData, itemId, { rewardPoolId: poolId, quantity: choice?.rewardQuantity, potionUsage, potionGrants });
     } catch (err) {
       console.error('[Reward] granting the picked reward failed:', err);
-      result = { success: false, message: text('msg_reward_grant_failed') };
+      result = operationResult(false, { key: 'msg_reward_grant_failed' });
     }
-    if (result.message) host.queueNotification(result.message);
+    host.queueNotification(result.notice);
     return result;
   });
   host.savePlayerData();
@@ -137,10 +136,10 @@ async function offerLoot(host: BattleEndHost, state: GameState): Promise<void> {
 
 function queueUnlockNotices(host: BattleEndHost, unlocks: VictoryUnlocks): void {
   for (const world of unlocks.unlockedWorlds) {
-    if (world.worldId === COMING_SOON) host.queueNotification({ type: 'coming_soon', name: world.name, description: text('msg_unlock_coming_soon_desc') });
-    else host.queueNotification({ type: 'world', name: world.name, description: text('msg_unlock_world_desc') });
+    if (world.worldId === COMING_SOON) host.queueNotification({ type: 'coming_soon', name: world.name, description: { key: 'msg_unlock_coming_soon_desc' } });
+    else host.queueNotification({ type: 'world', name: world.name, description: { key: 'msg_unlock_world_desc' } });
   }
-  for (const name of unlocks.unlockedCharacters) host.queueNotification({ type: 'character', name, description: text('msg_unlock_char_desc') });
+  for (const name of unlocks.unlockedCharacters) host.queueNotification({ type: 'character', name, description: { key: 'msg_unlock_char_desc' } });
   for (const mechanic of unlocks.unlockedMechanics) host.queueNotification({ name: mechanic.name, description: mechanic.description });
   if (unlocks.unlockedMechanics.length > 0) {
     enqueueMechanicUnlockThoughts(host.playerData, unlocks.unlockedMechanics);
@@ -194,8 +193,8 @@ async function settleVictory(host: BattleEndHost, state: GameState, clearTime: n
   });
   unlocks ??= _handleVictoryProgression.call(host);
   for (const id of evaluateAchievements(playerData)) {
-    const message = formatAchievementUnlockMessage(id);
-    if (message) host.queueNotification(message);
+    const notice = achievementUnlockNotice(id);
+    if (notice) host.queueNotification(notice);
   }
   host.savePlayerData();
   await offerLoot(host, state);
@@ -224,7 +223,7 @@ async function runGameOver(host: BattleEndHost, state: GameState, playerWon: boo
 
   if (playerWon && payout.isNewRecord) {
     const time = `${(clearTime / 1000).toFixed(2)}s`;
-    host.queueNotification({ type: 'record', name: text('text_new_record_title'), description: fillText(text('msg_new_record'), { time }) });
+    host.queueNotification({ type: 'record', name: { key: 'text_new_record_title' }, description: { key: 'msg_new_record', params: { time } } });
   }
   if (payout.unlocks) queueUnlockNotices(host, payout.unlocks);
 }

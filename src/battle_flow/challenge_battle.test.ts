@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../AudioManager';
 import { Battle } from '../battle';
 import { Game } from '../game';
-import type { NotificationItem } from '../notifications';
+import { readNotice } from '../test_support/lang';
 import { endFlowBattle, runUntil, startFlowBattle } from '../test_support/flow_fixture';
 import { _isGameOverUnderWay } from './battle_end';
 
@@ -38,10 +38,10 @@ describe('starting a challenge', () => {
 });
 
 describe('a won challenge', () => {
-  async function winChallenge(prizePool: number, battleMs: number): Promise<{ item: NotificationItem; held: boolean }[]> {
-    const notices: { item: NotificationItem; held: boolean }[] = [];
+  async function winChallenge(prizePool: number, battleMs: number): Promise<{ item: ReturnType<typeof readNotice>; held: boolean }[]> {
+    const notices: { item: ReturnType<typeof readNotice>; held: boolean }[] = [];
     vi.spyOn(Game, 'queueNotification').mockImplementation((item) => {
-      notices.push({ item, held: Game.gameOverNotificationsPending });
+      notices.push({ item: readNotice(item), held: Game.gameOverNotificationsPending });
     });
     Game.startChallengeBattle('scarab_swarm');
     const state = Game.gameState;

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../AudioManager';
 import { BattlePauseManager } from '../battlePauseManager';
+import { operationResult } from '../characterManager';
 import { CONFIG } from '../config';
 import { Game } from '../game';
 import { LanguageManager } from '../LanguageManager';
@@ -113,7 +114,7 @@ describe('loot dialog', () => {
   it('takes the first pick only, turns every card, and offers Continue after 800 ms', async () => {
     vi.useFakeTimers();
     const sfx = vi.spyOn(AudioManager, 'playSfx');
-    const pick = vi.fn(() => ({ success: true, message: 'You got the dagger!' }));
+    const pick = vi.fn(() => operationResult(true, { fixed: 'You got the dagger!' }));
     let closed = false;
     void showRewardModal([choice('wpn_dagger_0'), choice('hp_potion')], pick).then(() => (closed = true));
     cards()[0].click();

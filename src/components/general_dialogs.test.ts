@@ -8,7 +8,9 @@ import { BattlePauseManager } from '../battlePauseManager';
 import type { GameState } from '../rules/battle_types';
 import { Game } from '../game';
 import { handleGlobalKeydown } from '../input/global_keys';
-import { useEnglishTexts } from '../test_support/lang';
+import { createNewPlayerData } from '../player_data';
+import { useEnglishTexts, useTexts } from '../test_support/lang';
+import { checkBankruptcyProtection } from '../ui/hub/hub_rules';
 import { elements } from '../ui_elements';
 import { showBestiaryPortraitModal } from './bestiary_portrait_modal';
 import { showBinaryChoice, showConfirm } from './confirm_modal';
@@ -218,7 +220,7 @@ describe('notification dialog', () => {
   const layouts = () => ({ unlock: isShown('notification-unlock-layout'), simple: isShown('notification-simple-layout') });
 
   it('shows a new best time in the simple layout, the title above the time', () => {
-    expect(showNotification({ type: 'record', name: 'New Record!', description: 'New Best Time: 01:23' })).toBe(true);
+    expect(showNotification({ type: 'record', name: { key: 'text_new_record_title' }, description: { key: 'msg_new_record', params: { time: '01:23' } } })).toBe(true);
     expect(layouts()).toEqual({ unlock: false, simple: true });
     expect(byId('notification-message').textContent).toBe('New Record!\nNew Best Time: 01:23');
     expect(byId('notification-ok-button').textContent).toBe('OK');
@@ -230,7 +232,7 @@ describe('notification dialog', () => {
     ['character', 'New Character Unlocked!'],
     [undefined, 'Congratulations! New Feature Unlocked:'],
   ] as const)('shows an unlock of type %s under its title', (type, title) => {
-    showNotification({ type, name: 'Desert Ruins', description: 'New world available!' } as never);
+    showNotification({ type, name: { key: 'world_desert_name' }, description: { key: 'msg_unlock_world_desc' } });
     expect(layouts()).toEqual({ unlock: true, simple: false });
     expect([byId('notification-title').textContent, byId('notification-feature-name').textContent, byId('notification-description').textContent]).toEqual([
       title,
@@ -240,15 +242,15 @@ describe('notification dialog', () => {
   });
 
   it('shows a plain text as text, markup and all', () => {
-    showNotification('<b>Saved</b>');
+    showNotification({ fixed: '<b>Saved</b>' });
     expect(layouts()).toEqual({ unlock: false, simple: true });
     expect(byId('notification-message').textContent).toBe('<b>Saved</b>');
     expect(byId('notification-message').children).toHaveLength(0);
   });
 
   it('shows queued notices one at a time, the second only after OK on the first', () => {
-    Game.queueNotification('first');
-    Game.queueNotification('second');
+    Game.queueNotification({ fixed: 'first' });
+    Game.queueNotification({ fixed: 'second' });
     expect(byId('notification-message').textContent).toBe('first');
     byId('notification-ok-button').click();
     expect(isShown('notification-modal')).toBe(true);
@@ -258,28 +260,40 @@ describe('notification dialog', () => {
     expect(Game.isNotificationShowing).toBe(false);
   });
 
+  it('a notice waiting in the queue reads in the language of the moment it is shown', () => {
+    useTexts('zh');
+    Game.queueNotification({ fixed: 'first' });
+    const broke = createNewPlayerData();
+    broke.gold = 10;
+    broke.inventory.items = [];
+    checkBankruptcyProtection(broke, { savePlayerData: () => true, queueNotification: (item) => Game.queueNotification(item) });
+    useTexts('en');
+    byId('notification-ok-button').click();
+    expect(byId('notification-message').textContent).toBe('Emergency funds: 800 Gold.');
+  });
+
   it('a notice that cannot be shown is dropped with an error, and the queue goes on', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     byId('notification-title').remove();
-    expect(showNotification('lost')).toBe(false);
+    expect(showNotification({ fixed: 'lost' })).toBe(false);
     expect(error.mock.calls[0]?.[0]).toContain('[Notification]');
     expect(isShown('notification-modal')).toBe(false);
 
-    Game.queueNotification('also lost');
+    Game.queueNotification({ fixed: 'also lost' });
     expect(Game.isNotificationShowing).toBe(false);
     expect(Game.notificationQueue).toEqual([]);
   });
 
   it('answers false without its container', () => {
     byId('notification-modal').remove();
-    expect(showNotification('nowhere')).toBe(false);
+    expect(showNotification({ fixed: 'nowhere' })).toBe(false);
   });
 
   it('Space presses OK and does not reach the battle', () => {
     enterBattle();
-    Game.queueNotification('first');
-    Game.queueNotification('second');
+    Game.queueNotification({ fixed: 'first' });
+    Game.queueNotification({ fixed: 'second' });
     key('Space');
     expect(byId('notification-message').textContent).toBe('second');
   });

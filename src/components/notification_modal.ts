@@ -2,11 +2,11 @@
 // description) or the simple one (a paragraph). It knows nothing of the queue; its OK tells the
 // game object, which shows the next item.
 import { Game } from '../game';
-import { LanguageManager } from '../LanguageManager';
-import type { NotificationItem } from '../notifications';
+import { LanguageManager, textOf } from '../LanguageManager';
+import type { NotificationItem, UnlockNotification } from '../notifications';
 import { dialogContainer } from './dialog_dom';
 
-/** A text, or an unlock record with translated name and description. */
+/** A text, or an unlock record with its name and description, all by key. */
 export type NotificationMessage = NotificationItem;
 
 const UNLOCK_TITLE_KEYS: Readonly<Record<string, string>> = {
@@ -45,38 +45,33 @@ function findParts(container: HTMLElement): NotificationParts | null {
   return parts as NotificationParts;
 }
 
-const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 function useLayout(parts: NotificationParts, unlock: boolean): void {
   parts.unlockLayout.classList.toggle('hidden', !unlock);
   parts.simpleLayout.classList.toggle('hidden', unlock);
 }
 
+const isUnlockNotice = (item: NotificationItem): item is UnlockNotification => 'name' in item && 'description' in item;
+
+// the texts are looked up now, not when the notice was queued: the language may have changed since
 function fill(parts: NotificationParts, item: NotificationItem): void {
-  if (typeof item === 'string') {
-    parts.message.textContent = item;
+  if (!isUnlockNotice(item)) {
+    parts.message.textContent = textOf(item);
     useLayout(parts, false);
     return;
   }
-  const record: Partial<Record<'type' | 'name' | 'description', unknown>> = typeof item === 'object' && item !== null ? item : {};
-  if (record.type === 'record' && nonEmpty(record.description)) {
+  const name = textOf(item.name);
+  const description = textOf(item.description);
+  if (item.type === 'record') {
     // the paragraph keeps line breaks, so the name sits on its own line above the time
-    parts.message.textContent = nonEmpty(record.name) ? `${record.name}\n${record.description}` : record.description;
+    parts.message.textContent = `${name}\n${description}`;
     useLayout(parts, false);
     return;
   }
-  if (nonEmpty(record.name) && nonEmpty(record.description)) {
-    const titleKey = typeof record.type === 'string' && Object.hasOwn(UNLOCK_TITLE_KEYS, record.type) ? UNLOCK_TITLE_KEYS[record.type] : DEFAULT_UNLOCK_TITLE_KEY;
-    parts.title.textContent = LanguageManager.getText(titleKey);
-    parts.featureName.textContent = record.name;
-    parts.description.textContent = record.description;
-    useLayout(parts, true);
-    return;
-  }
-  // a record missing one of its texts still says what it has
-  const text = nonEmpty(record.description) ? record.description : nonEmpty(record.name) ? record.name : '';
-  parts.message.textContent = text;
-  useLayout(parts, false);
+  const titleKey = item.type !== undefined && Object.hasOwn(UNLOCK_TITLE_KEYS, item.type) ? UNLOCK_TITLE_KEYS[item.type] : DEFAULT_UNLOCK_TITLE_KEY;
+  parts.title.textContent = LanguageManager.getText(titleKey);
+  parts.featureName.textContent = name;
+  parts.description.textContent = description;
+  useLayout(parts, true);
 }
 
 /**

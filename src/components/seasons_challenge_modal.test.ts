@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationItem } from '../notifications';
 import { createNewPlayerData, type PlayerData } from '../player_data';
-import { useEnglishTexts } from '../test_support/lang';
+import { readNotice, useEnglishTexts } from '../test_support/lang';
 import { cacheDOMElements, elements } from '../ui_elements';
 import { formatRotationTime, showSeasonsChallengeModal, type SeasonsChallengeChoice } from './seasons_challenge_modal';
 
@@ -143,7 +143,7 @@ describe('leaving', () => {
     change(data);
     press('seasons-challenge-start');
     await Promise.resolve();
-    expect(host.queued).toEqual([notice]);
+    expect(host.queued.map(readNotice)).toEqual([notice]);
     expect(answer.value).toBeUndefined();
     expect(dialog().classList.contains('hidden')).toBe(false);
     expect(host.savePlayerData).not.toHaveBeenCalled();

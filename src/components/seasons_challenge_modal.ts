@@ -138,17 +138,17 @@ export function showSeasonsChallengeModal(playerData: PlayerData, host: SeasonsD
       const picked = options.querySelector<HTMLInputElement>(`input[name="${TIER_GROUP}"]:checked`);
       const tierIndex = picked ? Number(picked.value) : NaN;
       if (!Number.isInteger(tierIndex) || tierIndex < 0 || tierIndex >= SEASON_TIER_COUNT) {
-        host.queueNotification(LanguageManager.getText('msg_seasons_challenge_pick'));
+        host.queueNotification({ key: 'msg_seasons_challenge_pick' });
         return;
       }
       const price = getTributeCost(guardian, tierIndex);
       if (price > getTributeQuantity(playerData)) {
-        host.queueNotification(LanguageManager.getText('msg_seasons_tribute_not_enough'));
+        host.queueNotification({ key: 'msg_seasons_tribute_not_enough' });
         return;
       }
       const spent = consumeTributes(playerData, price);
       if (!spent.ok) {
-        host.queueNotification(LanguageManager.getText(spent.messageKey || 'msg_seasons_tribute_not_enough'));
+        host.queueNotification({ key: spent.messageKey || 'msg_seasons_tribute_not_enough' });
         return;
       }
       if (price > 0) host.savePlayerData();

@@ -15,6 +15,7 @@ import type {
   SymbolId,
   TierRule,
 } from '../config/types';
+import type { KeyedText } from '../LanguageManager';
 import type { PlayerData } from '../player_data';
 import type { FinalStats } from '../statCalculator';
 import type { ActiveMechanics } from '../unlockManager';
@@ -405,7 +406,7 @@ export type SpinPreparation = SpinRefusal | PreparedSpin;
 /** Whether auto-spin may start the next spin now. */
 export interface AutoSpinDecision {
   start: boolean;
-  stopReason?: string; // translated; only when auto-spin must stop for lack of MP
+  stopReason?: KeyedText; // only when auto-spin must stop for lack of MP; queued as a notice
 }
 
 /** A primed mirror fold applied to a miss. */

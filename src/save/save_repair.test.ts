@@ -243,7 +243,7 @@ describe('repairing old and damaged records', () => {
     });
   });
 
-  it('rebuilds hub thoughts from their type, never from stored text keys', () => {
+  it('rebuilds hub thoughts from their type and an announced rule id, never from stored text keys', () => {
     const record = load(
       JSON.stringify({
         onboarding: {
@@ -251,6 +251,9 @@ describe('repairing old and damaged records', () => {
           introQueued: true,
           hubThoughtQueue: [
             { type: 'mechanic', messageKey: 'msg_anything_else', params: { name: '自动急停 <b>' } },
+            { type: 'mechanic', mechanicId: 'unlock_auto_potion', params: { name: 'stale' } },
+            { type: 'mechanic', mechanicId: 'unlock_skill_poison_blade' },
+            { type: 'mechanic', mechanicId: '__proto__' },
             { type: 'mechanic' },
             { type: 'advert', messageKey: 'x' },
             { type: 'intro', messageKey: 'x' },
@@ -258,8 +261,11 @@ describe('repairing old and damaged records', () => {
         },
       }),
     );
+    const mechanic = { type: 'mechanic', messageKey: 'hub_thought_mechanic_unlock', tooltipKey: 'tooltip_hub_thought_mechanic_unlock', action: 'open_unlocks' };
     expect(record.onboarding.hubThoughtQueue).toEqual([
-      { type: 'mechanic', messageKey: 'hub_thought_mechanic_unlock', tooltipKey: 'tooltip_hub_thought_mechanic_unlock', action: 'open_unlocks', params: { name: '自动急停 <b>' } },
+      // kept: an older save's thought holds the name as text
+      { ...mechanic, params: { name: '自动急停 <b>' } },
+      { ...mechanic, mechanicId: 'unlock_auto_potion' },
       { type: 'intro', messageKey: 'hub_thought_unlocks_intro', tooltipKey: 'tooltip_hub_thought_unlocks_intro', action: 'open_unlocks' },
     ]);
   });

@@ -212,16 +212,14 @@ function repairHubThought(value: unknown): HubThought | undefined {
     return { type, messageKey: 'hub_thought_unlocks_intro', tooltipKey: 'tooltip_hub_thought_unlocks_intro', action: 'open_unlocks' };
   }
   if (type === 'mechanic') {
+    const thought: HubThought = { type, messageKey: 'hub_thought_mechanic_unlock', tooltipKey: 'tooltip_hub_thought_mechanic_unlock', action: 'open_unlocks' };
+    const mechanicId = own(raw, 'mechanicId');
+    // a thought names a rule that is announced: never a skill awakening
+    if (isRuleId(mechanicId) && CONFIG.MECHANIC_UNLOCK_CONDITIONS[mechanicId].type !== 'SKILL_UNLOCK') return { ...thought, mechanicId };
+    // kept: older saves stored the mechanic's name as text
     const params = asRecord(own(raw, 'params'));
     const name = params && own(params, 'name');
-    if (typeof name !== 'string') return undefined;
-    return {
-      type,
-      messageKey: 'hub_thought_mechanic_unlock',
-      tooltipKey: 'tooltip_hub_thought_mechanic_unlock',
-      action: 'open_unlocks',
-      params: { name },
-    };
+    return typeof name === 'string' ? { ...thought, params: { name } } : undefined;
   }
   return undefined;
 }

@@ -2,7 +2,7 @@
 // own world unlock. They change the record in place and save it; they never touch the page.
 import { CONFIG, lookup } from '../../config';
 import type { UnlockCondition } from '../../config/unlock_types';
-import { fillText, LanguageManager } from '../../LanguageManager';
+import { worldNameText } from '../../unlockManager';
 import type { NotificationItem } from '../../notifications';
 import type { PlayerData, WorldState } from '../../player_data';
 
@@ -32,7 +32,7 @@ export function checkBankruptcyProtection(playerData: PlayerData, host: HubRules
   playerData.gold = gold + BANKRUPTCY_GRANT;
   host.savePlayerData();
   console.info(`[Bankruptcy Protection] Triggered! Granting ${BANKRUPTCY_GRANT} gold.`);
-  host.queueNotification(fillText(LanguageManager.getText('msg_bankruptcy_grant'), { gold: BANKRUPTCY_GRANT }));
+  host.queueNotification({ key: 'msg_bankruptcy_grant', params: { gold: BANKRUPTCY_GRANT } });
   return true;
 }
 
@@ -62,11 +62,6 @@ export function isHubConditionMet(condition: UnlockCondition, playerData: Player
   }
 }
 
-function worldName(worldId: string): string {
-  const world = lookup(CONFIG.WORLDS, worldId);
-  return world?.nameKey ? LanguageManager.getText(world.nameKey) : worldId;
-}
-
 const newWorldState = (): WorldState => ({ currentTierIndex: 0, cleared: false, firstClearCompleted: false, unlocked: true });
 
 /**
@@ -91,8 +86,8 @@ export function checkAndUnlockWorlds(playerData: PlayerData, host: HubRulesHost)
     const isEnd = worldId === 'coming_soon';
     host.queueNotification({
       type: isEnd ? 'coming_soon' : 'world',
-      name: worldName(worldId),
-      description: LanguageManager.getText(isEnd ? 'msg_unlock_coming_soon_desc' : 'msg_unlock_world_desc'),
+      name: worldNameText(worldId),
+      description: { key: isEnd ? 'msg_unlock_coming_soon_desc' : 'msg_unlock_world_desc' },
     });
   }
   return opened;

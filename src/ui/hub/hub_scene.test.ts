@@ -5,6 +5,7 @@ import { Game } from '../../game';
 import type { NotificationItem } from '../../notifications';
 import { createNewPlayerData, type PlayerData, type WorldState } from '../../player_data';
 import { LanguageManager } from '../../LanguageManager';
+import { readNotice } from '../../test_support/lang';
 import { cacheDOMElements } from '../../ui_elements';
 import { updateHub } from './hub_scene';
 import { initializeLevelSelectorDrag } from './level_selector_drag';
@@ -77,7 +78,7 @@ describe('bankruptcy protection', () => {
     updateHub(data, host);
     updateHub(data, host);
     expect(host.events).toEqual(['save', 'notice']);
-    expect(host.queued).toEqual(['Emergency funds: 800 Gold.']);
+    expect(host.queued.map(readNotice)).toEqual(['Emergency funds: 800 Gold.']);
     expect(data.gold).toBe(849);
   });
 });
@@ -90,7 +91,7 @@ describe('automatic world unlock', () => {
     expect(data.worldState.pirate_cove).toEqual({ currentTierIndex: 0, cleared: false, firstClearCompleted: false, unlocked: true });
     expect(data.gold).toBe(5000);
     expect(host.events).toEqual(['save', 'notice']);
-    expect(host.queued).toEqual([{ type: 'world', name: "Pirate's Cove", description: 'New world available!' }]);
+    expect(host.queued.map(readNotice)).toEqual([{ type: 'world', name: "Pirate's Cove", description: 'New world available!' }]);
     expect(card('pirate_cove').dataset.tierIndex).toBe('0');
   });
 
@@ -134,7 +135,7 @@ describe('automatic world unlock', () => {
     });
     const host = makeHost();
     updateHub(data, host);
-    expect(host.queued).toEqual([
+    expect(host.queued.map(readNotice)).toEqual([
       {
         type: 'coming_soon',
         name: 'Coming Soon',

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../../AudioManager';
 import { Game } from '../../game';
 import { createNewPlayerData, type PlayerData } from '../../player_data';
-import { useEnglishTexts } from '../../test_support/lang';
+import { useEnglishTexts, useTexts } from '../../test_support/lang';
+import { checkMechanicUnlocks } from '../../unlockManager';
 import { cacheDOMElements, elements } from '../../ui_elements';
 import {
   enqueueMechanicUnlockThoughts,
@@ -84,7 +85,7 @@ describe('what the bubble shows', () => {
     ['empty queue, 150 gold, one victory: the bestiary hint', (d) => (seenIntro(d), (d.gold = 150), (d.stats.totalWins = 1)), '...Maybe I should try Bestiary Challenge to earn some gold.', 'open_bestiary', 'Click to open Bestiary'],
     ['empty queue, 150 gold, a bestiary kill: the bestiary hint', (d) => (seenIntro(d), (d.gold = 150), (d.bestiary.slime = { kills: 2, bestClearTime: null })), '...Maybe I should try Bestiary Challenge to earn some gold.', 'open_bestiary', 'Click to open Bestiary'],
     ['empty queue and exactly 200 gold: hidden', (d) => (seenIntro(d), (d.gold = 200)), null, null, null],
-    ['a queued thought with 0 gold: the thought, not the hint', (d) => (seenIntro(d), (d.gold = 0), enqueueMechanicUnlockThoughts(d, [{ name: 'Quick Stop' }])), 'Unlocked "Quick Stop"! Tap me to open Unlocks and see what\'s next.', 'open_unlocks', 'Click to view unlock progress'],
+    ['a queued thought with 0 gold: the thought, not the hint', (d) => (seenIntro(d), (d.gold = 0), enqueueMechanicUnlockThoughts(d, [{ id: 'unlock_manual_quick_stop' }])), 'Unlocked "Quick Stop"! Tap me to open Unlocks and see what\'s next.', 'open_unlocks', 'Click to view unlock progress'],
   ])('%s', (_title, change, text, action, tooltip) => {
     refreshHubThoughtBubble(record(change));
     expect(isShown()).toBe(text !== null);
@@ -106,10 +107,23 @@ describe('what the bubble shows', () => {
     expect(veteran.onboarding.hubThoughtQueue).toEqual([]);
   });
 
-  it('fills every occurrence of a placeholder, and puts a saved name in as text', () => {
+  it('reads a mechanic thought in the language it is shown in, not the one it was queued in', () => {
+    useTexts('zh');
+    const data = record((d) => (seenIntro(d), (d.worldState.forest.currentTierIndex = 1)));
+    enqueueMechanicUnlockThoughts(data, checkMechanicUnlocks(data));
+    refreshHubThoughtBubble(data);
+    expect(shownText()).toContain('「普通攻击」');
+    useEnglishTexts();
+    refreshHubThoughtBubble(data);
+    expect(shownText()).toBe('Unlocked "Basic Attack"! Tap me to open Unlocks and see what\'s next.');
+  });
+
+  it('an older save\'s stored name fills every occurrence of the placeholder, as text', () => {
     LanguageManager.translations = { ...LanguageManager.translations, hub_thought_mechanic_unlock: '{name}, yes, {name}!' };
     const name = '<img src=x onerror=alert(1)>';
-    refreshHubThoughtBubble(record((d) => (seenIntro(d), enqueueMechanicUnlockThoughts(d, [{ name }]))));
+    const data = record(seenIntro);
+    data.onboarding.hubThoughtQueue.push({ type: 'mechanic', messageKey: 'hub_thought_mechanic_unlock', tooltipKey: 'tooltip_hub_thought_mechanic_unlock', action: 'open_unlocks', params: { name } });
+    refreshHubThoughtBubble(data);
     expect(shownText()).toBe(`${name}, yes, ${name}!`);
     expect(document.querySelector('#hub-thought-bubble img')).toBeNull();
   });
@@ -140,7 +154,7 @@ describe('pressing the bubble', () => {
   });
 
   it('two mechanic thoughts: the first names the first mechanic, one press clears both', () => {
-    const data = record((d) => (seenIntro(d), enqueueMechanicUnlockThoughts(d, [{ name: 'Auto Potion' }, { name: 'Quick Stop' }])));
+    const data = record((d) => (seenIntro(d), enqueueMechanicUnlockThoughts(d, [{ id: 'unlock_auto_potion' }, { id: 'unlock_manual_quick_stop' }])));
     refreshHubThoughtBubble(data);
     expect(shownText()).toContain('"Auto Potion"');
     bubble().click();

@@ -2,6 +2,7 @@
 // record, else a low-gold hint that is never stored. Each thought is a button leading somewhere.
 import { AudioManager } from '../../AudioManager';
 import { openDataModalTab } from '../../components/data_modal';
+import { CONFIG, lookup } from '../../config';
 import { Game } from '../../game';
 import { LanguageManager } from '../../LanguageManager';
 import { defaultOnboarding, type HubThought, type PlayerData } from '../../player_data';
@@ -64,8 +65,8 @@ export function ensureIntroUnlockThought(playerData: PlayerData): void {
   });
 }
 
-/** Queues one thought per newly unlocked mechanic, in order, named in today's language. Does not save. */
-export function enqueueMechanicUnlockThoughts(playerData: PlayerData, mechanics: readonly { name: string }[] | null | undefined): void {
+/** Queues one thought per newly unlocked mechanic, in order, by rule id. Does not save. */
+export function enqueueMechanicUnlockThoughts(playerData: PlayerData, mechanics: readonly { id: string }[] | null | undefined): void {
   if (!mechanics || mechanics.length === 0) return;
   ensurePlayerOnboarding(playerData);
   for (const mechanic of mechanics) {
@@ -74,7 +75,7 @@ export function enqueueMechanicUnlockThoughts(playerData: PlayerData, mechanics:
       messageKey: 'hub_thought_mechanic_unlock',
       tooltipKey: 'tooltip_hub_thought_mechanic_unlock',
       action: 'open_unlocks',
-      params: { name: mechanic.name },
+      mechanicId: mechanic.id,
     });
   }
 }
@@ -93,10 +94,16 @@ function fillAll(text: string, params: unknown): string {
   return out;
 }
 
+/** The values of a thought's placeholders: the rule's name in today's language, or the name an older save stored. */
+function thoughtParams(fields: Partial<Record<keyof HubThought, unknown>>): unknown {
+  const rule = lookup(CONFIG.MECHANIC_UNLOCK_CONDITIONS, fields.mechanicId);
+  return rule && rule.type !== 'SKILL_UNLOCK' ? { name: LanguageManager.getText(rule.nameKey) } : fields.params;
+}
+
 function queuedThought(head: unknown): ShownThought {
   // the load repair keeps only well-formed thoughts; a damaged one still must not break the hub
   const fields: Partial<Record<keyof HubThought, unknown>> = isRecord(head) ? head : {};
-  const text = typeof fields.messageKey === 'string' ? fillAll(LanguageManager.getText(fields.messageKey), fields.params) : '';
+  const text = typeof fields.messageKey === 'string' ? fillAll(LanguageManager.getText(fields.messageKey), thoughtParams(fields)) : '';
   return {
     text,
     action: typeof fields.action === 'string' && fields.action ? fields.action : 'open_unlocks',

@@ -5,7 +5,7 @@ import { AudioManager } from '../../AudioManager';
 import { Game } from '../../game';
 import type { NotificationItem } from '../../notifications';
 import type { PlayerData } from '../../player_data';
-import { useEnglishTexts } from '../../test_support/lang';
+import { readNotice, useEnglishTexts } from '../../test_support/lang';
 import { queueRandom } from '../../test_support/random';
 import { FIXED_POOL_IDS, shopRecord } from '../../test_support/shop_fixture';
 import { cacheDOMElements, elements } from '../../ui_elements';
@@ -18,7 +18,7 @@ const hubTemplate = readFileSync('public/templates/level_select_scene.html', 'ut
 const playerHubTemplate = readFileSync('public/templates/player_hub_modal.html', 'utf8');
 
 let sounds: string[];
-let notices: NotificationItem[];
+let notices: ReturnType<typeof readNotice>[];
 let saves: number;
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector);
@@ -51,7 +51,7 @@ beforeEach(() => {
   notices = [];
   saves = 0;
   vi.spyOn(AudioManager, 'playSfx').mockImplementation((key: string) => void sounds.push(key));
-  vi.spyOn(Game, 'queueNotification').mockImplementation((item: NotificationItem) => void notices.push(item));
+  vi.spyOn(Game, 'queueNotification').mockImplementation((item: NotificationItem) => void notices.push(readNotice(item)));
   vi.spyOn(Game, 'savePlayerData').mockImplementation(() => {
     saves += 1;
     return true;

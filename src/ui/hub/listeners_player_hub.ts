@@ -172,7 +172,7 @@ function onHubClick(event: MouseEvent, content: HTMLElement): void {
       // an equipped item cannot be sold, so the left panel stands
       redraw = { kind: 'partial', options: { itemsTabMode: 'full' } };
     } else {
-      Game.queueNotification(result.message);
+      Game.queueNotification(result.notice);
       AudioManager.playSfx('wheel_miss');
     }
   }

@@ -1,10 +1,10 @@
 // What the shop's buttons do: buying goods, buying the featured offer and the paid lottery refresh
 // with its reel run. Each refusal is queued once as a notification and sounds `wheel_miss`.
 import { AudioManager } from '../../AudioManager';
-import { evaluateAchievements, formatAchievementUnlockMessage, recordLotteryPurchase, recordLotteryRefresh } from '../../achievementManager';
+import { achievementUnlockNotice, evaluateAchievements, recordLotteryPurchase, recordLotteryRefresh } from '../../achievementManager';
 import { CONFIG, lookup } from '../../config';
 import { Game } from '../../game';
-import { LanguageManager } from '../../LanguageManager';
+import type { TextRef } from '../../LanguageManager';
 import { LotteryManager } from '../../lotteryManager';
 import type { PlayerData } from '../../player_data';
 import { ShopUI } from '../../ui_shop';
@@ -18,13 +18,16 @@ export const REFRESH_DRAW_DELAY_MS = 500;
 
 const panel = (id: string): HTMLElement | null => document.getElementById(id);
 
-function refuse(message: string): void {
-  Game.queueNotification(message);
+function refuse(notice: TextRef): void {
+  Game.queueNotification(notice);
   AudioManager.playSfx('wheel_miss');
 }
 
 function queueNewAchievements(playerData: PlayerData): void {
-  for (const id of evaluateAchievements(playerData)) Game.queueNotification(formatAchievementUnlockMessage(id));
+  for (const id of evaluateAchievements(playerData)) {
+    const notice = achievementUnlockNotice(id);
+    if (notice) Game.queueNotification(notice);
+  }
 }
 
 function redrawHubAndGold(playerData: PlayerData): void {
@@ -66,7 +69,7 @@ export function buyGoodsItem(itemId: string, press?: BuyPress): void {
   const playerData = Game.playerData;
   const result = Game.buyShopItem(itemId, false);
   if (!result.success) {
-    refuse(result.message);
+    refuse(result.notice);
     return;
   }
   lastPurchase = press ? { ...press, itemId } : null;
@@ -89,12 +92,12 @@ export function buyFeaturedItem(itemId: string): void {
   const playerData = Game.playerData;
   const item = lookup(CONFIG.ITEMS, itemId);
   if (item && typeof item.maxStack === 'number' && ownedQuantity(playerData, itemId) >= item.maxStack) {
-    refuse(LanguageManager.getText('msg_shop_max_stack'));
+    refuse({ key: 'msg_shop_max_stack' });
     return;
   }
   const result = Game.buyShopItem(itemId, true);
   if (!result.success) {
-    refuse(result.message);
+    refuse(result.notice);
     return;
   }
   AudioManager.playSfx('wheel_win_major');
@@ -129,7 +132,7 @@ export function runPaidLotteryRefresh(refreshButton: HTMLButtonElement): void {
     const playerData = Game.playerData;
     const result = LotteryManager.refreshFeaturedItem(playerData, true);
     if (!result.success) {
-      refuse(result.message);
+      refuse(result.notice);
       release();
       return;
     }
