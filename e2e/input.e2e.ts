@@ -117,7 +117,7 @@ describe('battle input in Chromium', () => {
     });
     const { page } = g;
     try {
-      await game(page, (g) => g.queueNotification('Welcome to the forest'));
+      await game(page, (g) => g.queueNotification({ fixed: 'Welcome to the forest' }));
       expect(await shown(page, 'notification-modal')).toBe(true);
       expect(await page.locator('#notification-message').textContent()).toBe('Welcome to the forest');
       await page.keyboard.press('Space');
