@@ -14,12 +14,12 @@ function storeLanguage(code: string): void {
   tryWriteStored(LANGUAGE_STORAGE_KEY, code);
 }
 
-/** The page's own language tag for each file: browsers offer translation and pick voices by it. */
-const PAGE_LANGUAGE_TAGS: Readonly<Record<LanguageCode, string>> = { zh: 'zh-CN', en: 'en' };
-
 function isSupported(code: string): code is LanguageCode {
   return (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
 }
+
+/** The page's own language tag for each file: browsers offer translation and pick voices by it. */
+const PAGE_LANGUAGE_TAGS: Readonly<Record<LanguageCode, string>> = { zh: 'zh-CN', en: 'en' };
 
 export const LanguageManager = {
   /** code of the loaded file; "zh" until a load succeeds */
