@@ -137,25 +137,12 @@ describe('sound on the two hosts', () => {
   });
 
   it('loads the audio engine on the desktop host with the first tap, and plays the menu music through it', async () => {
-    const game = await openGame({ noGoto: true, viewport: { width: 1600, height: 900 } });
+    const game = await openGame({ noGoto: true, desktop: true });
     try {
       const asked = watchEngine(game);
       const music: string[] = [];
       game.page.on('request', (req) => {
         if (req.url().includes('/sounds/bgm/')) music.push(req.url().slice(req.url().indexOf('/sounds/') + 1));
-      });
-      await game.context.addInitScript(() => {
-        let file: string | null = null;
-        Object.defineProperty(window, 'desktopHost', {
-          value: {
-            backupExists: () => file !== null,
-            readBackup: () => file ?? '',
-            writeBackup: (text: string) => void (file = text),
-            deleteBackup: () => void (file = null),
-            openExternal: () => {},
-            steamAchievements: () => null,
-          },
-        });
       });
       await game.page.goto(inject('baseUrl'));
       await waitForBoot(game.page);

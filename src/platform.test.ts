@@ -92,7 +92,7 @@ afterEach(() => {
   const doc = document as unknown as Record<string, unknown>;
   for (const name of ['requestFullscreen', 'webkitRequestFullscreen']) delete root[name];
   for (const name of ['exitFullscreen', 'webkitExitFullscreen', 'fullscreenElement', 'webkitFullscreenElement']) delete doc[name];
-  for (const cls of ['platform-web', 'platform-mobile', 'density-touch']) {
+  for (const cls of ['platform-web', 'platform-desktop', 'platform-mobile', 'density-touch']) {
     document.documentElement.classList.remove(cls);
     document.body.classList.remove(cls);
   }
@@ -140,12 +140,18 @@ describe('viewport fitting', () => {
     }
   });
 
-  it('leaves the desktop host alone', async () => {
+  it('on the desktop host sizes the stage to 98 % of the window, without bezel, and follows resizes', async () => {
     asDesktop();
+    setViewport(1584, 861);
     const { initViewportFit } = await platform();
     initViewportFit();
-    expect(document.documentElement.classList.contains('platform-web')).toBe(false);
-    expect(rootVar('--game-scale')).toBe('');
+    const classes = (el: HTMLElement) => ['platform-web', 'platform-desktop'].filter((c) => el.classList.contains(c));
+    expect([classes(document.documentElement), classes(document.body)]).toEqual([['platform-desktop'], ['platform-desktop']]);
+    expect(['--game-stage-w', '--game-stage-h', '--vvw', '--bezel-side-w'].map(rootVar)).toEqual(['1500px', '843px', '', '']);
+    expect(bezelModes()).toEqual(['is-none']);
+    setViewport(1920, 1080);
+    window.dispatchEvent(new Event('resize'));
+    expect([rootVar('--game-scale'), rootVar('--game-stage-w'), rootVar('--game-stage-h')]).toEqual(['1.176', '1881px', '1058px']);
   });
 });
 
