@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { CHROMIUM_ARGS } from './chromium';
+import { installFakeCapacitor, type FakeCapacitorOptions } from './fake_capacitor';
 
 let browser: Browser | undefined;
 
@@ -33,13 +34,16 @@ export interface OpenOptions extends BrowserContextOptions {
   touch?: boolean;
   /** run as in the desktop host (see fakeDesktopHost) */
   desktop?: boolean;
+  /** run as in the mobile shell, its native side faked as it answers */
+  mobileShell?: FakeCapacitorOptions;
 }
 
 export async function openGame(opts: OpenOptions = {}): Promise<GamePage> {
-  const { storage, languages, noGoto, touch, desktop, ...ctxOpts } = opts;
+  const { storage, languages, noGoto, touch, desktop, mobileShell, ...ctxOpts } = opts;
   const b = await getBrowser();
   const context = await b.newContext({ viewport: { width: 1600, height: 900 }, locale: 'zh-CN', ...ctxOpts });
   if (desktop) await fakeDesktopHost(context);
+  if (mobileShell) await context.addInitScript(installFakeCapacitor, mobileShell);
   if (storage || languages !== undefined) {
     await context.addInitScript(({ storage, languages }) => {
       if (storage) for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);

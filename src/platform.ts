@@ -12,7 +12,6 @@ export {
   isPortrait,
   isStandaloneDisplay,
   type DesktopHostBridge,
-  type MobileShellBridge,
   type SteamAchievementBridge,
 } from './platform_hosts';
 export { bindFullscreenButton, canRequestFullscreen, isDocumentFullscreen, toggleFullscreen } from './platform_fullscreen';
