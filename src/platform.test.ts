@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackupFs } from './save_test_fakes';
+import { FakeBackupFs } from './test_support/storage_fakes';
 
 type Platform = typeof import('./platform');
 

@@ -1,9 +1,9 @@
 // The one place where the three hosts differ: host tests, links and files outside the game, and
 // fitting the page to the screen.
-import { applyStageBox, applyStageFit, computeDesktopStageFit, computeStageFit } from './stage_fit';
-import { getDesktopHost, isCoarsePointer, isDesktopShell, isMobileShell, isPortrait } from './platform_hosts';
+import { applyStageBox, applyStageFit, computeDesktopStageFit, computeStageFit } from './hosts/stage_fit';
+import { getDesktopHost, isCoarsePointer, isDesktopShell, isMobileShell, isPortrait } from './hosts/platform_hosts';
 
-export { DESIGN_HEIGHT, DESIGN_WIDTH } from './stage_fit';
+export { DESIGN_HEIGHT, DESIGN_WIDTH } from './hosts/stage_fit';
 export {
   getDesktopHost,
   isCoarsePointer,
@@ -13,9 +13,9 @@ export {
   isStandaloneDisplay,
   type DesktopHostBridge,
   type SteamAchievementBridge,
-} from './platform_hosts';
-export { bindFullscreenButton, canRequestFullscreen, isDocumentFullscreen, toggleFullscreen } from './platform_fullscreen';
-export { initMobileShell } from './platform_mobile';
+} from './hosts/platform_hosts';
+export { bindFullscreenButton, canRequestFullscreen, isDocumentFullscreen, toggleFullscreen } from './hosts/platform_fullscreen';
+export { initMobileShell } from './hosts/platform_mobile';
 
 /** After these the new size settles only a moment later. */
 const SETTLE_MS = 50;
