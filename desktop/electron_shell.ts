@@ -10,6 +10,9 @@ import type { DesktopShell, ProcessSwitches, ShellWindow, WindowOptions } from '
 export const PAGE_SCHEME = 'app';
 export const PAGE_HOST = 'veloria';
 export const PAGE_ROOT = `${PAGE_SCHEME}://${PAGE_HOST}/`;
+/** The built scripts, side by side in the program's main folder. */
+export const MAIN_FILE = 'main.cjs';
+export const PRELOAD_FILE = 'preload.cjs';
 
 // Electron's emitters return themselves from `on`; the shell never chains, so the fakes need not
 type ElectronEvent = { preventDefault(): void };

@@ -2,10 +2,10 @@
 import * as electron from 'electron';
 import { join } from 'node:path';
 import { startDesktopHost } from './desktop-starter';
-import { createElectronShell } from './electron_shell';
+import { createElectronShell, PRELOAD_FILE } from './electron_shell';
 import { steamworksBinding, type SteamworksModule } from './steam_binding';
 
-const shell = createElectronShell(electron, { preloadPath: join(__dirname, 'preload.cjs'), platform: process.platform });
+const shell = createElectronShell(electron, { preloadPath: join(__dirname, PRELOAD_FILE), platform: process.platform });
 const run = startDesktopHost({
   shell,
   steam: steamworksBinding(() => require('steamworks.js') as SteamworksModule),

@@ -6,11 +6,12 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { MAIN_FILE, PRELOAD_FILE } from '../../desktop/electron_shell';
 import { writeDesktopIcons } from '../assets/app_icons';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 export const APP_DIR = join(root, 'desktop/app');
-const MAIN_DIR = join(APP_DIR, 'main');
+export const MAIN_DIR = join(APP_DIR, 'main');
 export const DESKTOP_NOTICES_FILE = 'licenses-desktop.md';
 
 /** The main process's modules stay outside the bundle: Electron gives them, or they hold native code. */
@@ -67,8 +68,8 @@ export async function buildDesktopApp(): Promise<void> {
   const page = join(root, 'dist');
   if (!existsSync(join(page, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
   rmSync(MAIN_DIR, { recursive: true, force: true });
-  await bundle('main.ts', 'main.cjs');
-  await bundle('preload.ts', 'preload.cjs');
+  await bundle('main.ts', MAIN_FILE);
+  await bundle('preload.ts', PRELOAD_FILE);
   copyFileSync(join(root, 'desktop/settings.json'), join(MAIN_DIR, 'settings.json'));
   // a developer's own Steam id; a build released on Steam gets its id from the Steam client
   if (existsSync(join(root, 'desktop/steam_appid.txt'))) copyFileSync(join(root, 'desktop/steam_appid.txt'), join(MAIN_DIR, 'steam_appid.txt'));
