@@ -5,13 +5,16 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 export const ENTRY_PAGE = 'index.html';
 
-const MIME: Readonly<Record<string, string>> = {
+/** Content types of the game's files by extension; the `npm start` server uses them too. */
+export const MIME: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.webp': 'image/webp',
   '.mp3': 'audio/mpeg',
