@@ -1,6 +1,7 @@
 // Test-only desktop shell over Debian's Chromium in a real window on a virtual display. It runs
 // the host's unchanged start-up: the page files come from the host's own server code, and the
 // page's `desktopHost` is the preload's client, its calls answered by the host's own code.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -79,12 +80,21 @@ export class ChromiumWindow implements ShellWindow {
     const { opts, switches } = this.shell;
     const own = new URL(url).origin;
     const background = switches?.backgroundThrottling === false ? ['--disable-renderer-backgrounding', '--disable-background-timer-throttling', '--disable-backgrounding-occluded-windows'] : [];
+    // the page's Chinese would draw Chromium's translate offer over the game
+    mkdirSync(join(opts.profileDir, 'Default'), { recursive: true });
+    writeFileSync(join(opts.profileDir, 'Default', 'Preferences'), JSON.stringify({ translate: { enabled: false } }));
     const context = await chromium.launchPersistentContext(opts.profileDir, {
       executablePath: opts.chromiumPath,
       headless: false,
       viewport: null,
       locale: opts.locale,
-      args: [...CHROMIUM_ARGS, ...background, '--ozone-platform=x11', `--lang=${opts.locale}`, '--window-position=0,0', `--window-size=${this.options.width},${this.options.height}`, '--app=about:blank'],
+      // an app window: no tabs, no address bar, no notices over the page; Playwright's own
+      // start page would open a browser window beside it
+      ignoreDefaultArgs: ['about:blank'],
+      args: [
+        ...CHROMIUM_ARGS, ...background, '--ozone-platform=x11', `--lang=${opts.locale}`, '--test-type',
+        '--window-position=0,0', `--window-size=${this.options.width},${this.options.height}`, '--app=data:text/html,',
+      ],
       env: { ...process.env, DISPLAY: opts.display, WAYLAND_DISPLAY: '' },
     });
     this.context = context;
