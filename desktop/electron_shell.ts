@@ -56,7 +56,7 @@ export function isOwnPage(url: string): boolean {
 }
 
 // Chromium slows timers and painting of hidden and covered windows; the battle clock must not
-const BACKGROUND_SWITCHES = ['disable-renderer-backgrounding', 'disable-background-timer-throttling', 'disable-backgrounding-occluded-windows'];
+export const BACKGROUND_SWITCHES = ['disable-renderer-backgrounding', 'disable-background-timer-throttling', 'disable-backgrounding-occluded-windows'];
 
 function webPreferencesOf(options: WindowOptions, preloadPath: string): BrowserWindowConstructorOptions['webPreferences'] {
   const { page } = options;

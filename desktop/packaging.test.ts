@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { MAIN_FILE, PRELOAD_FILE } from './electron_shell';
 
 interface Manifest {
+  version?: string;
   main?: string;
   dependencies?: Record<string, string>;
   devDependencies?: Record<string, string>;
@@ -16,7 +17,8 @@ const project = read('../package.json');
 const app = read('./app/package.json');
 
 describe('the desktop package', () => {
-  it('pins the Electron and steamworks.js of the project', () => {
+  it('pins the version, the Electron and the steamworks.js of the project', () => {
+    expect(app.version).toBe(project.version);
     expect(app.devDependencies?.electron).toBe(project.devDependencies?.electron);
     expect(app.dependencies?.['steamworks.js']).toBe(project.devDependencies?.['steamworks.js']);
     expect(project.devDependencies?.electron).toMatch(/^\d+\.\d+\.\d+$/);

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { DesktopHostBridge } from '../../src/hosts/platform_hosts';
 import { answerBridgeCall } from '../../desktop/bridge_wire';
+import { BACKGROUND_SWITCHES } from '../../desktop/electron_shell';
 import { createPageFiles, type PageFiles } from '../../desktop/page_files';
 import type { DesktopShell, ProcessSwitches, ShellWindow, WindowOptions } from '../../desktop/shell';
 import { CHROMIUM_ARGS } from '../chromium';
@@ -79,7 +80,7 @@ export class ChromiumWindow implements ShellWindow {
   async load(url: string): Promise<void> {
     const { opts, switches } = this.shell;
     const own = new URL(url).origin;
-    const background = switches?.backgroundThrottling === false ? ['--disable-renderer-backgrounding', '--disable-background-timer-throttling', '--disable-backgrounding-occluded-windows'] : [];
+    const background = switches?.backgroundThrottling === false ? BACKGROUND_SWITCHES.map((name) => `--${name}`) : [];
     // the page's Chinese would draw Chromium's translate offer over the game
     mkdirSync(join(opts.profileDir, 'Default'), { recursive: true });
     writeFileSync(join(opts.profileDir, 'Default', 'Preferences'), JSON.stringify({ translate: { enabled: false } }));
