@@ -10,6 +10,7 @@ import { heavenlySurgeStripSvg, mirrorFlowerEmptySvg, mirrorFlowerFrameSvg, FLOW
 import { STATUS_ICONS, statusIconSvg } from './art/status';
 import { gemIconSvg, symbolIconSvg } from './art/symbols';
 import { bareIconSvg, battleTopSvg, bezelSvg, buttonPlateSvg, dropdownArrowSvg, dustSealSvg, foregroundSvg, hubButtonSvg, hubTopBarSvg, levelScrollForegroundSvg, levelScrollSvg, rewardCardBackSvg, roundIconSvg, slashEffectSvg, unknownAvatarSvg } from './art/ui';
+import { FAVICON_PATH, FAVICON_SIZE, iconPng } from './app_icons';
 import { encodeMp3 } from './audio/mp3';
 import { renderSong, songFor } from './audio/music';
 import { renderSfx } from './audio/sfx';
@@ -111,6 +112,7 @@ function fixedJobs(): AssetJob[] {
     { path: 'images/ui/title_logo_zh.png', cost: 4, make: () => { const l = logoZhSvg(); return svgToPng(l.svg, { fontFiles: l.fonts }); } },
     { path: 'images/ui/title_logo_en.png', cost: 4, make: () => { const l = logoEnSvg(); return svgToPng(l.svg, { fontFiles: l.fonts }); } },
     { path: 'images/ui/foreground.png', cost: 3, make: lazyPng(foregroundSvg) },
+    { path: FAVICON_PATH, cost: 1, make: () => iconPng(FAVICON_SIZE) },
     { path: 'images/ui/icon_settings.png', cost: 1, make: lazyPng(() => roundIconSvg(notoGlyph('gear'))) },
     { path: 'images/ui/icon_debug.png', cost: 1, make: lazyPng(() => roundIconSvg(notoGlyph('hammer-and-wrench'))) },
     { path: 'images/ui/icon_dropdown_arrow.png', cost: 1, make: lazyPng(dropdownArrowSvg) },
