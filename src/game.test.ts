@@ -5,7 +5,7 @@ import { BattlePauseManager } from './battlePauseManager';
 import { showNotification } from './components/notification_modal';
 import { Game } from './game';
 import { createNewPlayerData, type PlayerData } from './player_data';
-import { releaseBackupHold } from './save/save_storage';
+import { resetSaveGuard } from './save/save_guard';
 import { FakeBackupFs, MemoryStorage, toBase64 } from './test_support/storage_fakes';
 import { syncAllUnlockedAchievements } from './steamSync';
 import { betweenBattles } from './test_support/action_game';
@@ -29,13 +29,14 @@ beforeEach(() => {
   storage = new MemoryStorage();
   vi.stubGlobal('localStorage', storage);
   fakeHost.fs = null;
-  releaseBackupHold();
+  resetSaveGuard();
   Object.assign(Game, {
     ...betweenBattles(),
     notificationQueue: [],
     isNotificationShowing: false,
     gameOverNotificationsPending: false,
     saveFailureAnnounced: false,
+    saveNoticesOpen: false,
   });
   BattlePauseManager._depth = 0;
   shown = [];
@@ -166,6 +167,26 @@ describe('loading at start-up', () => {
     storage.failReads = true;
     expect(() => Game.loadGameData()).not.toThrow();
     expect(Game.playerData).toEqual(createNewPlayerData());
+  });
+});
+
+describe('telling the player what the save storage could not do', () => {
+  it('waits for the hub, then tells each trouble once, and a held save is no failed one', () => {
+    storage.entries.set(KEY, JSON.stringify({ ...createNewPlayerData(), gold: 4321 }));
+    storage.failReads = true;
+    Game.loadGameData();
+    expect(Game.savePlayerData()).toBe(false);
+    expect(shown).toEqual([]);
+    Game.announceSaveTroubles();
+    Game.announceSaveTroubles();
+    expect(shown).toEqual(['[msg_save_unreadable]']);
+    Game.onNotificationClosed();
+    // once the hub has opened, what a save finds is told at once
+    storage.failReads = false;
+    Game.savePlayerData();
+    Game.savePlayerData();
+    expect(shown).toEqual(['[msg_save_unreadable]', '[msg_save_unloaded_found]']);
+    expect(JSON.parse(storage.entries.get(KEY) as string).gold).toBe(4321);
   });
 });
 
