@@ -14,6 +14,7 @@ import { processNotificationQueue, type NotificationItem } from './notifications
 import { createNewPlayerData, type PlayerData } from './player_data';
 import { SaveManager } from './saveManager';
 import { setRecordSaver } from './save/record_saver';
+import { repairLosesData } from './save/repair_loss';
 import { repairPlayerData } from './save/save_repair';
 import { StatCalculator } from './statCalculator';
 import { syncAllUnlockedAchievements } from './steamSync';
@@ -105,6 +106,7 @@ const gameCore = {
       return;
     }
     const record = repairPlayerData(stored);
+    if (repairLosesData(stored, record)) SaveManager.keepRepairedOriginal();
     this.playerData = record;
     ensurePlayerStats(record);
     ensurePlayerAchievements(record);
