@@ -87,6 +87,26 @@ async function takeNotice(page: Page): Promise<string> {
   return text;
 }
 
+/** Checks the title's label, opens the hub and reads the one notice it opens with. */
+async function enterHubAndRead(page: Page, label: string, notice: string): Promise<void> {
+  expect(await titleLabel(page)).toBe(label);
+  await enterHub(page);
+  expect(await takeNotice(page)).toBe(notice);
+}
+
+/** A restart once storage works: the title offers to continue the kept save, and a change saves it. */
+async function restartAndSave(page: Page, gold: number): Promise<string> {
+  await page.reload();
+  await waitForBoot(page);
+  expect(await titleLabel(page)).toBe(en.text_continue_game);
+  await enterHub(page);
+  expect(await page.locator('#hub-gold-value').textContent()).toBe(String(gold));
+  await flipTooltips(page);
+  const saved = (await stored(page, SAVE_KEY)) ?? 'null';
+  expect(JSON.parse(saved)).toMatchObject({ gold, settings: { tooltipsEnabled: false } });
+  return saved;
+}
+
 /** Flips the tooltip switch in the settings, a change that saves; `notice` reads what it brings up. */
 async function flipTooltips(page: Page, notice = false): Promise<string | null> {
   await page.click('#settings-btn');
@@ -111,9 +131,7 @@ describe('storage faults never lose the save', () => {
     const game = await openWithFaults({ entries: { [SAVE_KEY]: record }, refuseReads: true });
     const { page } = game;
     try {
-      expect(await titleLabel(page)).toBe(en.text_new_game);
-      await enterHub(page);
-      expect(await takeNotice(page)).toBe(en.msg_save_unreadable);
+      await enterHubAndRead(page, en.text_new_game, en.msg_save_unreadable);
       expect(await page.locator('#hub-gold-value').textContent()).toBe('800');
       await flipTooltips(page);
       expect(await stored(page, SAVE_KEY)).toBe(record);
@@ -123,13 +141,7 @@ describe('storage faults never lose the save', () => {
       expect(await flipTooltips(page, true)).toBe(en.msg_save_unloaded_found);
       expect(await stored(page, SAVE_KEY)).toBe(record);
 
-      await page.reload();
-      await waitForBoot(page);
-      expect(await titleLabel(page)).toBe(en.text_continue_game);
-      await enterHub(page);
-      expect(await page.locator('#hub-gold-value').textContent()).toBe('4321');
-      await flipTooltips(page);
-      expect(JSON.parse((await stored(page, SAVE_KEY)) ?? 'null')).toMatchObject({ gold: 4321, settings: { tooltipsEnabled: false } });
+      await restartAndSave(page, 4321);
       expect(unexpectedErrors(game)).toEqual([]);
     } finally {
       await game.close();
@@ -141,9 +153,7 @@ describe('storage faults never lose the save', () => {
     const game = await openWithFaults({ entries: {}, backupFile: file });
     const { page } = game;
     try {
-      expect(await titleLabel(page)).toBe(en.text_new_game);
-      await enterHub(page);
-      expect(await takeNotice(page)).toBe(en.msg_save_backup_unreadable);
+      await enterHubAndRead(page, en.text_new_game, en.msg_save_backup_unreadable);
       await flipTooltips(page);
       expect(await backupFile(page)).toBe(file);
       expect(await stored(page, SAVE_KEY)).toBeNull();
@@ -152,14 +162,7 @@ describe('storage faults never lose the save', () => {
       expect(await flipTooltips(page, true)).toBe(en.msg_save_unloaded_found);
       expect(await backupFile(page)).toBe(file);
 
-      await page.reload();
-      await waitForBoot(page);
-      expect(await titleLabel(page)).toBe(en.text_continue_game);
-      await enterHub(page);
-      expect(await page.locator('#hub-gold-value').textContent()).toBe('2468');
-      await flipTooltips(page);
-      const saved = (await stored(page, SAVE_KEY)) ?? '';
-      expect(JSON.parse(saved)).toMatchObject({ gold: 2468, settings: { tooltipsEnabled: false } });
+      const saved = await restartAndSave(page, 2468);
       expect(await backupFile(page)).toBe(toBase64(saved));
       expect(unexpectedErrors(game)).toEqual([]);
     } finally {
@@ -173,9 +176,7 @@ describe('storage faults never lose the save', () => {
     const { page } = game;
     const entryIntact = (key: string) => page.evaluate((k) => (window as unknown as { __stored: (k: string) => string | null }).__stored(k) === `{${'x'.repeat(1_999_999)}`, key);
     try {
-      expect(await titleLabel(page)).toBe(en.text_continue_game);
-      await enterHub(page);
-      expect(await takeNotice(page)).toBe(en.msg_save_copy_failed);
+      await enterHubAndRead(page, en.text_continue_game, en.msg_save_copy_failed);
       await flipTooltips(page);
       expect(await entryIntact(SAVE_KEY)).toBe(true);
       expect(await stored(page, DAMAGED_KEY)).toBeNull();
