@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
 import tailwindcss from '@tailwindcss/vite';
+import { woff2Only } from './scripts/woff2_only';
 
 export default defineConfig({
   base: './',
   plugins: [tailwindcss()],
+  css: { postcss: { plugins: [woff2Only] } },
   build: {
     target: 'es2022',
     outDir: 'dist',
