@@ -1,6 +1,6 @@
 // The bridge `desktopHost`: all that the isolated page can reach of the host. Its arguments come
 // from the page, so each is checked here rather than trusted.
-import type { DesktopHostBridge, SteamAchievementBridge } from '../src/platform_hosts';
+import type { DesktopHostBridge, SteamAchievementBridge } from '../src/hosts/platform_hosts';
 import type { BackupFile } from './backup_file';
 import { webLinkOf } from './links';
 import type { SteamClient } from './steam';

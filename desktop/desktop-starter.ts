@@ -1,7 +1,7 @@
 // The desktop host's main process: process switches, Steam, then the one game window. It runs on
 // whichever desktop shell runtime an adapter wires to the interfaces in shell.ts and steam.ts.
 import { join, resolve } from 'node:path';
-import type { DesktopHostBridge } from '../src/platform_hosts';
+import type { DesktopHostBridge } from '../src/hosts/platform_hosts';
 import { readSteamAppId, STEAM_APPID_FILE } from './app_id';
 import { createBackupFile } from './backup_file';
 import { createDesktopHostBridge } from './bridge';

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { DesktopHostBridge } from '../src/platform_hosts';
+import type { DesktopHostBridge } from '../src/hosts/platform_hosts';
 import { webLinkOf } from './links';
 import type { DesktopShell, ShellWindow, WindowOptions } from './shell';
 

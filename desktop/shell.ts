@@ -1,6 +1,6 @@
 // What the main process needs of the desktop shell runtime. The runtime itself is not part of
 // this project: whichever one is used is wired to these interfaces by a small adapter.
-import type { DesktopHostBridge } from '../src/platform_hosts';
+import type { DesktopHostBridge } from '../src/hosts/platform_hosts';
 
 /** Engine switches for the whole host process, set before the shell is ready. */
 export interface ProcessSwitches {

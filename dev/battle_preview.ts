@@ -5,7 +5,7 @@
 //   &lang=en     English texts (Chinese by default)
 //   &char=<id>   another active character
 // window.__battlePreview exposes the game object and a redraw for screenshots and the bench.
-import type { StatusEffect } from '../src/battle_types';
+import type { StatusEffect } from '../src/rules/battle_types';
 import { CONFIG, lookup } from '../src/config';
 import { Game } from '../src/game';
 import { LanguageManager } from '../src/LanguageManager';

@@ -1,7 +1,7 @@
 // The start every dev preview page shares: its language, templates, static texts and element
 // registry readied as the boot would, without the rest of the game's start.
 import { LanguageManager } from '../src/LanguageManager';
-import { translateStaticElements } from '../src/static_text';
+import { translateStaticElements } from '../src/ui/static_text';
 import { loadTemplates } from '../src/template_loader';
 import { cacheDOMElements } from '../src/ui_elements';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAudioManager, type SoundService } from './AudioManager';
-import { elementVolume, levelToDecibels } from './audio_levels';
-import { FakeEngine, fakePage, settle, type FakePage } from './audio_test_fakes';
+import { elementVolume, levelToDecibels } from './audio/audio_levels';
+import { FakeEngine, fakePage, settle, type FakePage } from './test_support/audio_fakes';
 import { audioConfig, LEGACY_SFX_KEYS } from './config/audio';
 
 let engine: FakeEngine;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAudioManager, resolveSfxPath, type SoundService } from './AudioManager';
-import { fakePage, settle, type FakeMedia, type FakePage } from './audio_test_fakes';
-import { preloadPaths } from './audio_preload';
+import { fakePage, settle, type FakeMedia, type FakePage } from './test_support/audio_fakes';
+import { preloadPaths } from './audio/audio_preload';
 import { BOOT_CRITICAL_SFX_KEYS } from './config/audio';
 
 let page: FakePage;

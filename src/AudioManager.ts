@@ -2,17 +2,18 @@
 // (desktop). Creating the service builds nothing: no element, no engine, no listener, so Node code
 // (the rules play effects) may import and call it; every call checks what exists first.
 import { getLoadedAudioEngine, loadAudioEngine } from './audio_engine_loader';
-import { doInitEngine, enginePlayBgm, enginePlaySfx, engineIsPlaying, engineSetLevel, engineStopTrack } from './audio_engine';
-import { ensureHtmlStores, htmlIsPlaying, htmlPlaySfx, htmlSetBgmVolume, htmlStartTrack, htmlStopAllSfx, htmlStopTrack, htmlUnlockSync } from './audio_html';
-import { resolveBgmPath, resolveSfxPath } from './audio_keys';
-import { normaliseLevel, storeLevel, type SoundChannel } from './audio_levels';
-import { preloadPaths } from './audio_preload';
-import { createSoundState, type SoundHost, type SoundState } from './audio_state';
+import { doInitEngine, enginePlayBgm, enginePlaySfx, engineIsPlaying, engineSetLevel, engineStopTrack } from './audio/audio_engine';
+import { ensureHtmlStores, htmlIsPlaying, htmlPlaySfx, htmlSetBgmVolume, htmlStartTrack, htmlStopAllSfx, htmlStopTrack, htmlUnlockSync } from './audio/audio_html';
+import { resolveBgmPath, resolveSfxPath } from './audio/audio_keys';
+import { normaliseLevel, storeLevel, type SoundChannel } from './audio/audio_levels';
+import { preloadPaths } from './audio/audio_preload';
+import { createSoundState, type SoundHost, type SoundState } from './audio/audio_state';
 import { BOOT_CRITICAL_SFX_KEYS } from './config/audio';
-import { isDesktopShell } from './platform_hosts';
+import { isDesktopShell } from './hosts/platform_hosts';
+import { hasLocalStorage, writeStored } from './save/local_store';
 
 export { audioConfig, BOOT_CRITICAL_SFX_KEYS } from './config/audio';
-export { resolveSfxPath } from './audio_keys';
+export { resolveSfxPath } from './audio/audio_keys';
 
 export interface SoundService extends SoundState {
   /** Sets the back end up once; callers during a set-up share it. Resolves with success. */
@@ -48,13 +49,7 @@ function browserHost(): SoundHost {
     createMedia: (src) => new Audio(src),
     loadEngine: loadAudioEngine,
     loadedEngine: getLoadedAudioEngine,
-    storage: () => {
-      try {
-        return (globalThis as { localStorage?: Storage }).localStorage ?? null;
-      } catch {
-        return null; // blocked storage throws on the property itself
-      }
-    },
+    storage: () => (hasLocalStorage() ? { setItem: writeStored } : null),
     fetch: (url, init) => fetch(url, init),
     createObjectUrl: (blob) => URL.createObjectURL(blob),
   };

@@ -1,25 +1,19 @@
 import { fetchEarly, prefetch } from './boot/early_fetch';
+import { readStoredOrNull, STORAGE_KEYS, tryWriteStored } from './save/local_store';
 
 /** Language codes that ship a file under lang/. */
 export const SUPPORTED_LANGUAGES = ['zh', 'en'] as const;
 export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
 
-export const LANGUAGE_STORAGE_KEY = 'gameLanguage';
+export const LANGUAGE_STORAGE_KEY = STORAGE_KEYS.language;
 
 function readStoredLanguage(): string | null {
-  try {
-    return localStorage.getItem(LANGUAGE_STORAGE_KEY);
-  } catch {
-    return null;
-  }
+  return readStoredOrNull(LANGUAGE_STORAGE_KEY);
 }
 
 function storeLanguage(code: string): void {
-  try {
-    localStorage.setItem(LANGUAGE_STORAGE_KEY, code);
-  } catch {
-    // storage refused (private mode, quota): the choice just isn't remembered
-  }
+  // storage refused (private mode, quota): the choice just isn't remembered
+  tryWriteStored(LANGUAGE_STORAGE_KEY, code);
 }
 
 const languageUrl = (code: LanguageCode): string => `lang/${code}.json`;

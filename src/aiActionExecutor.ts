@@ -6,7 +6,7 @@ import { applyDamageToPlayer } from './ai_actions/damage_to_player';
 import { attackName, enemyName } from './ai_actions/names';
 import { purgePlayer, stealGold } from './ai_actions/steal_and_purge';
 import type { EnemyTurnResult } from './ai_actions/types';
-import type { BattleGame } from './battle_types';
+import type { BattleGame } from './rules/battle_types';
 import type { EnemyAttack } from './config/types';
 import { line, num, text } from './ai_actions/lines';
 

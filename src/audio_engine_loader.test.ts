@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAudioEngineLoader, installAudioEngineConsoleFilter, loadAudioEngine, withAudioEngineConsoleMuted } from './audio_engine_loader';
-import { FakeEngine } from './audio_test_fakes';
+import { FakeEngine } from './test_support/audio_fakes';
 
 // the real chunk, on a stand-in for the library: what the adapter hands the library is the point
 const tone = vi.hoisted(() => {

@@ -1,6 +1,6 @@
 // Loads the desktop audio engine on demand, as its own chunk, and keeps the library's console
 // chatter out of the log while it loads and starts.
-import { isAudioEngine, type AudioEngine } from './audio_engine_types';
+import { isAudioEngine, type AudioEngine } from './audio/audio_engine_types';
 
 /** Warning and information lines that match one of these are dropped while the filter is in place. */
 export const MUTED_PATTERNS: readonly RegExp[] = Object.freeze([
@@ -97,7 +97,7 @@ export function createAudioEngineLoader(importModule: () => Promise<unknown>): A
 const defaultLoader = createAudioEngineLoader(() => {
   // the library prints a banner on load; the game's log has no use for it
   (globalThis as { TONE_SILENCE_LOGGING?: boolean }).TONE_SILENCE_LOGGING = true;
-  return import('./audio_engine_tone');
+  return import('./audio/audio_engine_tone');
 });
 
 /** The desktop audio engine, loaded on first use as its own file. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Battle } from './battle';
-import type { BattleGame, StatusEffect } from './battle_types';
+import type { BattleGame, StatusEffect } from './rules/battle_types';
 import { createNewPlayerData } from './player_data';
 import { makeBattleGame } from './test_support/battle_fixture';
 import { useEnglishTexts } from './test_support/lang';

@@ -1,4 +1,4 @@
-import type { AutoSpinDecision, BattleGame, BattlePlayer, GameState, SpinOutcome, SpinPreparation } from './battle_types';
+import type { AutoSpinDecision, BattleGame, BattlePlayer, GameState, SpinOutcome, SpinPreparation } from './rules/battle_types';
 import { playerBasicAttack, type AttackResult } from './battle_logic/player_action';
 import { endPlayerTurn, type TurnEndResult } from './battle_logic/player_turn';
 import { canAffordMpCost } from './bettingManager';

@@ -1,7 +1,7 @@
 // Auto-spin and the HP potions: the start hint when automatic HP potions are off, and the choice
 // offered once the last HP potion is gone while auto-spin relies on them.
 import { showCenterFloatingText } from './animations/text_animations';
-import type { BattlePlayer, BattleStats, GameState } from './battle_types';
+import type { BattlePlayer, BattleStats, GameState } from './rules/battle_types';
 import { showBinaryChoice } from './components/confirm_modal';
 import { getBattleTributeExchangesUsed, getTributeQuantity, TRIBUTE_BATTLE_MAX_EXCHANGES } from './config';
 import { Game } from './game';

@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from './AudioManager';
 import { BattlePauseManager } from './battlePauseManager';
-import type { BattlePlayer, BettableIcon, GameState } from './battle_types';
+import type { BattlePlayer, BettableIcon, GameState } from './rules/battle_types';
 import { bindBattleListeners } from './battle_listeners';
 import { betKeyHoldState } from './betting_input';
-import { handleGlobalKeydown } from './global_keys';
+import { handleGlobalKeydown } from './input/global_keys';
 import { stopClockLoop } from './ui_battle_render';
-import { mountBattlePage, redraw, startBoard } from './ui/render/battle_board_fixture';
+import { mountBattlePage, redraw, startBoard } from './test_support/battle_board_fixture';
 import { useEnglishTexts } from './test_support/lang';
 
 vi.mock('./game_sequences', () => ({ executeSpinSequence: vi.fn(), executeAttackSequence: vi.fn(), executeSkillSequence: vi.fn() }));

@@ -19,13 +19,13 @@ import {
   requestGemChange,
   stepGem,
   type BattleSwitch,
-} from './battle_input_actions';
+} from './input/battle_input_actions';
 import { showBetLockedFeedback, startBetKeyHold, stopAllBetKeyHolds, stopBetKeyHold } from './betting_input';
 import { getBetLockedMessage, isBetAdjustmentLocked } from './bettingManager';
 import { AudioManager } from './AudioManager';
 import { Game } from './game';
 import { executeAttackSequence, executeSkillSequence, executeSpinSequence } from './game_sequences';
-import { findTopmostDialog } from './dialog_stack';
+import { findTopmostDialog } from './ui/dialog_stack';
 import { elements, type RegistryKey } from './ui_elements';
 
 export type BattleIntent = 'spin' | 'attack' | 'skill' | 'autoSpin' | 'resetBets' | 'hpPotion' | 'mpPotion' | 'gemNext' | 'gemPrev';

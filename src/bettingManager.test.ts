@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { BattleGame, BattlePlayer, StatusEffect } from './battle_types';
+import type { BattleGame, BattlePlayer, StatusEffect } from './rules/battle_types';
 import {
   adjustBet,
   applyGustBets,

@@ -12,7 +12,7 @@ import {
   type BettableIcon,
   type GameState,
   type StatusEffect,
-} from './battle_types';
+} from './rules/battle_types';
 import { fillText, LanguageManager } from './LanguageManager';
 import type { PlayerData } from './player_data';
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from './AudioManager';
-import type { BettableIcon, GameState } from './battle_types';
+import type { BettableIcon, GameState } from './rules/battle_types';
 import { showBetLockedFeedback } from './betting_input';
 import { stopClockLoop } from './ui_battle_render';
-import { mountBattlePage, startBoard } from './ui/render/battle_board_fixture';
+import { mountBattlePage, startBoard } from './test_support/battle_board_fixture';
 import { useEnglishTexts } from './test_support/lang';
 
 

@@ -3,7 +3,7 @@
 // a battle pause, and the betting rules refuse the steps while the player's action is locked.
 import { showCenterFloatingText } from './animations/text_animations';
 import { AudioManager } from './AudioManager';
-import type { BetAdjustResult } from './battle_types';
+import type { BetAdjustResult } from './rules/battle_types';
 import type { BetMode } from './bettingManager';
 import { Game } from './game';
 import { fillText, LanguageManager } from './LanguageManager';

@@ -1,3 +1,4 @@
+import { readStoredOrNull, STORAGE_KEYS } from './save/local_store';
 import { prepareTitleVisuals, startHubWarmupInBackground, type FracListener } from './asset_warmup';
 
 export type CurtainLang = 'zh' | 'en';
@@ -18,12 +19,7 @@ export const HIDE_FALLBACK_MS = 700;
  * Kept apart from the text service's rule on purpose: a French browser gets an English curtain and a Chinese game.
  */
 export function pickLang(): CurtainLang {
-  let stored: string | null = null;
-  try {
-    stored = localStorage.getItem('gameLanguage');
-  } catch {
-    stored = null;
-  }
+  const stored = readStoredOrNull(STORAGE_KEYS.language);
   if (stored) {
     const s = stored.toLowerCase();
     if (s.startsWith('zh')) return 'zh';

@@ -2,7 +2,7 @@
 // tier that can be fought, with random loadouts and choices: the records must stay sound whatever
 // the draws, and every battle must come to an end.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FloatingText, LogEntry } from './battle_types';
+import type { FloatingText, LogEntry } from './rules/battle_types';
 import { CONFIG } from './config';
 import type { EquipSlot } from './player_data';
 import {

@@ -2,12 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BattleEnemy, BattleGame, BattlePlayer, GameState } from './battle_types';
+import type { BattleEnemy, BattleGame, BattlePlayer, GameState } from './rules/battle_types';
 import { Debug, type DebugHost } from './debug';
-import { debugValueOf, runDebugCommand } from './debug_listeners';
+import { debugValueOf, runDebugCommand } from './input/debug_listeners';
 import { createNewPlayerData, type PlayerData } from './player_data';
-import { setRecordSaver } from './record_saver';
-import { prepareSpin } from './spin_preparation';
+import { setRecordSaver } from './save/record_saver';
+import { prepareSpin } from './rules/spin_preparation';
 import { makeBattleGame } from './test_support/battle_fixture';
 import { useTexts } from './test_support/lang';
 import { queueRandom } from './test_support/random';

@@ -1,6 +1,6 @@
 // The developer panel's commands. They act on the live records of the game object and leave the
 // redraw to the panel's listener. Off in a delivered build: the panel is never shown then.
-import type { BattleEnemy, BattlePlayer, EffectSpec, GameState } from './battle_types';
+import type { BattleEnemy, BattlePlayer, EffectSpec, GameState } from './rules/battle_types';
 import { CONFIG, lookup } from './config';
 import { applyEffect } from './effectsManager';
 import { LanguageManager } from './LanguageManager';

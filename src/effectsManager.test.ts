@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { AudioManager } from './AudioManager';
-import type { BattleGame, EffectSpec, RuleFeedback, StatusEffect } from './battle_types';
+import type { BattleGame, EffectSpec, RuleFeedback, StatusEffect } from './rules/battle_types';
 import {
   absorbTempArmor,
   applyEffect,

@@ -9,7 +9,7 @@ import type {
   StatusEffect,
   StatusEffectType,
   TempArmorAbsorbResult,
-} from './battle_types';
+} from './rules/battle_types';
 import { onManaStormDazeEnded } from './bettingManager';
 import { fillText, LanguageManager } from './LanguageManager';
 import { tickIllusionaryEnemyEffects } from './world_mechanics/illusion_mirror';

@@ -1,7 +1,7 @@
 // Every enemy of the roster plays long stretches of turns against a player whose state is shaken
 // between turns; the records must stay sound whatever the draws.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BattleGame } from './battle_types';
+import type { BattleGame } from './rules/battle_types';
 import { CONFIG } from './config';
 import { lookup } from './config/lookup';
 import { processPlayerEffects } from './effectsManager';

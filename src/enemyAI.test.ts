@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BattleGame } from './battle_types';
+import type { BattleGame } from './rules/battle_types';
 import type { EnemyAttack } from './config/types';
 import { EnemyAI, type EnemyTurnResult } from './enemyAI';
 import { createNewPlayerData } from './player_data';

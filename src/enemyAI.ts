@@ -5,7 +5,7 @@ import { isGearOverloadAvailable, shouldSkipGearOverloadInstantCooldown, tickOve
 import { attackName, enemyName } from './ai_actions/names';
 import { newEnemyTurnResult, type EnemyTurnResult } from './ai_actions/types';
 import { AIActionExecutor } from './aiActionExecutor';
-import type { BattleEnemy, BattleGame } from './battle_types';
+import type { BattleEnemy, BattleGame } from './rules/battle_types';
 import { MANA_STORM_SKILL_KEY } from './bettingManager';
 import { CONFIG } from './config';
 import { lookup } from './config/lookup';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BattleGame, LogEntry, FloatingText } from './battle_types';
+import type { BattleGame, LogEntry, FloatingText } from './rules/battle_types';
 import { EquipmentEffects } from './equipment_effects';
 import type { EquipSlot } from './player_data';
-import { resolveSpinOutcome } from './spin_settlement';
+import { resolveSpinOutcome } from './rules/spin_settlement';
 import { makeBattleGame } from './test_support/battle_fixture';
 import { useEnglishTexts } from './test_support/lang';
 import { forbidRandom } from './test_support/random';

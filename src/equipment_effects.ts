@@ -1,14 +1,14 @@
 // The in-battle passives of special equipment. Each hook is called from one fixed point of the
 // battle, changes the records in place, appends its lines to the caller's lists and answers
 // whether it fired. Cooldowns count normal player turns only.
-import type { BattleGame, BattleIcon, FloatingText, LogEntry } from './battle_types';
+import type { BattleGame, BattleIcon, FloatingText, LogEntry } from './rules/battle_types';
 import { CONFIG, lookup } from './config';
 import type { PotionItemId } from './config/reward_economy';
 import { applyEffect } from './effectsManager';
 import { fillText, LanguageManager } from './LanguageManager';
 import { float, line } from './spin_outcomes/lines';
 import { firstEffect, num } from './spin_outcomes/types';
-import { isNormalPlayerSpinContext } from './spin_context';
+import { isNormalPlayerSpinContext } from './rules/spin_context';
 
 export const ITEM_IDS = {
   GINSENG_ROOT: 'changbai_ginseng_root',

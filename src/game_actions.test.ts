@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from './AudioManager';
-import type { BattleTierRule } from './battle_types';
+import type { BattleTierRule } from './rules/battle_types';
 import type { BettableSymbolId, GemId } from './config/types';
 import { LanguageManager } from './LanguageManager';
 import { makeActionGame, makeIdleActionGame, type TestActionGame } from './test_support/action_game';

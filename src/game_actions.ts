@@ -13,7 +13,7 @@ import {
   type MpCostBreakdown,
   type SpinOutcome,
   type SpinPreparation,
-} from './battle_types';
+} from './rules/battle_types';
 import { BettingManager, type BetOptions } from './bettingManager';
 import { CharacterManager, type EquipResult, type OperationResult } from './characterManager';
 import { CONFIG, lookup } from './config';

@@ -6,7 +6,7 @@ import * as battleListeners from './battle_listeners';
 import * as playerHubListeners from './ui/hub/listeners_player_hub';
 import { closeDataModal, setupTabEvents } from './components/data_modal';
 import { Game } from './game';
-import type { GameState } from './battle_types';
+import type { GameState } from './rules/battle_types';
 import { initializeGlobalListeners } from './global_listeners';
 import { useEnglishTexts } from './test_support/lang';
 import { byId, isShown, mountShellPage, resetGame, showScene } from './test_support/shell_page';

@@ -2,16 +2,16 @@
 // the suppressed context menu, the challenge and bestiary events and the developer panel.
 import { AudioManager } from './AudioManager';
 import { activeDataTab, closeDataModal, isBattleSettingsBlocked, openDataModalTab } from './components/data_modal';
-import { bindDeveloperPanel } from './debug_listeners';
+import { bindDeveloperPanel } from './input/debug_listeners';
 import { Game } from './game';
 import { bindInteractionModalListeners } from './game_sequences';
-import { handleGlobalKeydown } from './global_keys';
-import { bindDialogActions, bindSettingsControls, syncSettingsControls } from './settings_controls';
+import { handleGlobalKeydown } from './input/global_keys';
+import { bindDialogActions, bindSettingsControls, syncSettingsControls } from './ui/settings_controls';
 import { refreshHubThoughtBubble } from './ui/hub/hub_thought_bubble';
 import { openBestiaryHub } from './ui/hub/listeners_player_hub';
 import { elements } from './ui_elements';
 
-export { loadSettings } from './settings_controls';
+export { loadSettings } from './ui/settings_controls';
 
 let bound = false;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BattleGame, StatusEffect } from './battle_types';
+import type { BattleGame, StatusEffect } from './rules/battle_types';
 import { InventoryManager } from './inventoryManager';
 import { createNewPlayerData, type PlayerData } from './player_data';
 import { makeBattleGame } from './test_support/battle_fixture';

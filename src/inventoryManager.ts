@@ -2,7 +2,7 @@
 // battle player's hpPotions and mpPotions are copies for the screen, kept equal to the rows here.
 // Every operation changes the record in place; its caller saves after each success, so a potion
 // drunk stays drunk whatever the battle's outcome.
-import type { BattlePlayer, GameState } from './battle_types';
+import type { BattlePlayer, GameState } from './rules/battle_types';
 import {
   CONFIG,
   consumeTributes,

@@ -4,7 +4,7 @@
 import { CONFIG, lookup } from './config';
 import type { Rarity } from './config/dispatch_words';
 import type { ItemData } from './config/items';
-import { saveRecord } from './record_saver';
+import { saveRecord } from './save/record_saver';
 import { LanguageManager } from './LanguageManager';
 import type { FeaturedItem, PlayerData } from './player_data';
 import { areConditionsMet } from './unlockManager';

@@ -1,9 +1,9 @@
 // The one place where the three hosts differ: host tests, links and files outside the game, and
-// fitting the page to the screen on the browser and mobile hosts.
-import { applyStageFit, computeStageFit } from './stage_fit';
-import { getDesktopHost, isCoarsePointer, isDesktopShell, isMobileShell, isPortrait } from './platform_hosts';
+// fitting the page to the screen.
+import { applyStageBox, applyStageFit, computeDesktopStageFit, computeStageFit } from './hosts/stage_fit';
+import { getDesktopHost, isCoarsePointer, isDesktopShell, isMobileShell, isPortrait } from './hosts/platform_hosts';
 
-export { DESIGN_HEIGHT, DESIGN_WIDTH } from './stage_fit';
+export { DESIGN_HEIGHT, DESIGN_WIDTH } from './hosts/stage_fit';
 export {
   getDesktopHost,
   isCoarsePointer,
@@ -12,11 +12,10 @@ export {
   isPortrait,
   isStandaloneDisplay,
   type DesktopHostBridge,
-  type MobileShellBridge,
   type SteamAchievementBridge,
-} from './platform_hosts';
-export { bindFullscreenButton, canRequestFullscreen, isDocumentFullscreen, toggleFullscreen } from './platform_fullscreen';
-export { initMobileShell } from './platform_mobile';
+} from './hosts/platform_hosts';
+export { bindFullscreenButton, canRequestFullscreen, isDocumentFullscreen, toggleFullscreen } from './hosts/platform_fullscreen';
+export { initMobileShell } from './hosts/platform_mobile';
 
 /** After these the new size settles only a moment later. */
 const SETTLE_MS = 50;
@@ -54,9 +53,26 @@ function fitStage(bezel: HTMLElement | null): void {
   applyStageFit(fit, document.documentElement, bezel);
 }
 
-/** Scales the stage to the visible viewport and sizes the bezel bars; nothing on the desktop host. */
+// The desktop window is the screen and holds 16:9 itself: no bezel, no fullscreen, no visual
+// viewport to follow, only the window's own size.
+function initDesktopStage(): void {
+  for (const el of bothRoots()) el.classList.add('platform-desktop');
+  const fit = () => applyStageBox(computeDesktopStageFit(window.innerWidth, window.innerHeight), document.documentElement);
+  fit();
+  if (viewportFitBound) return;
+  viewportFitBound = true;
+  window.addEventListener('resize', fit);
+}
+
+/**
+ * Scales the stage to the visible viewport and sizes the bezel bars; on the desktop host the stage
+ * is a box of 98 % of the window instead.
+ */
 export function initViewportFit(): void {
-  if (isDesktopShell()) return;
+  if (isDesktopShell()) {
+    initDesktopStage();
+    return;
+  }
   for (const el of bothRoots()) el.classList.add('platform-web');
   const bezel = document.getElementById('stage-bezel');
   const fit = () => fitStage(bezel);

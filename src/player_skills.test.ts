@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BattleGame, StatusEffect } from './battle_types';
+import type { BattleGame, StatusEffect } from './rules/battle_types';
 import { endPlayerTurn } from './battle_logic/player_turn';
 import { skills } from './config';
 import type { CharacterId, SkillId } from './config/types';

@@ -4,7 +4,7 @@ import { rewardPools } from './config';
 import { Game } from './game';
 import type { PlayerData } from './player_data';
 import { RewardManager } from './rewardManager';
-import { MemoryStorage } from './save_test_fakes';
+import { MemoryStorage } from './test_support/storage_fakes';
 import { useEnglishTexts } from './test_support/lang';
 import { itemRow, newRecord, setItemCount } from './test_support/player_record';
 import { forbidRandom, queueRandom } from './test_support/random';

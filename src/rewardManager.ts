@@ -14,7 +14,7 @@ import {
 import type { ItemData } from './config/items';
 import type { PotionCounts, PotionItemId } from './config/reward_economy';
 import type { RewardPoolEntry } from './config/reward_pools';
-import { saveRecord } from './record_saver';
+import { saveRecord } from './save/record_saver';
 import { fillText, LanguageManager } from './LanguageManager';
 import type { InventoryItem, PlayerData } from './player_data';
 

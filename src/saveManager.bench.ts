@@ -2,8 +2,8 @@
 // the Base64 of the backup. Figures only. Run alone with `npx tsx src/saveManager.bench.ts`, or call
 // benchSave() from the bench script.
 import { SaveManager } from './saveManager';
-import { encodeBackupText } from './save_storage';
-import { lateGameRecord, MemoryStorage } from './save_test_fakes';
+import { encodeBackupText } from './save/save_storage';
+import { lateGameRecord, MemoryStorage } from './test_support/storage_fakes';
 
 export interface SaveBenchFigures {
   bytes: number; // length of the saved JSON text

@@ -13,8 +13,8 @@ import {
   removeEntry,
   SAVE_STORAGE_KEY,
   writeEntry,
-} from './save_storage';
-import { exportSaveDownload, importSaveText, isSaveMigrateEnabled } from './save_transfer';
+} from './save/save_storage';
+import { exportSaveDownload, importSaveText, isSaveMigrateEnabled } from './save/save_transfer';
 
 export { backupSaveToDisk };
 

@@ -2,7 +2,7 @@
 // battles. It keeps no game state: the one thing it remembers is whether an entry is under way.
 import { applyTitleLogoToImg, ensureBattleReady, ensureHubReady } from './asset_warmup';
 import { AudioManager } from './AudioManager';
-import { battleBackground, battlePackFor, battleTopOverlay, dressBattleScene } from './battle_scene_dress';
+import { battleBackground, battlePackFor, battleTopOverlay, dressBattleScene } from './ui/battle_scene_dress';
 import { showConfirm } from './components/confirm_modal';
 import { showSeasonsChallengeModal } from './components/seasons_challenge_modal';
 import { showTierRuleModal, resolveBattleSpecialRuleTip } from './components/tier_rule_modal';

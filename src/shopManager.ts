@@ -5,7 +5,7 @@ import type { OperationResult } from './characterManager';
 import { CONFIG, lookup } from './config';
 import type { ItemData } from './config/items';
 import type { ShopPoolEntry } from './config/shop_pools';
-import { saveRecord } from './record_saver';
+import { saveRecord } from './save/record_saver';
 import { fillText, LanguageManager } from './LanguageManager';
 import { defaultShopState, type InventoryItem, type PlayerData } from './player_data';
 import { areConditionsMet } from './unlockManager';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BattlePlayer } from './battle_types';
+import type { BattlePlayer } from './rules/battle_types';
 import { skills } from './config';
 import {
   consumeSkillCharge,

@@ -1,5 +1,5 @@
 import type { SkillData } from './config/types';
-import type { BattlePlayer } from './battle_types';
+import type { BattlePlayer } from './rules/battle_types';
 import type { ActiveSkillEntry } from './skills_logic/skill_results';
 
 /** The battle-start charges of the character's skills that declare them: skill id → uses. */

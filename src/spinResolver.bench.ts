@@ -1,4 +1,4 @@
-import type { BattleGame } from './battle_types';
+import type { BattleGame } from './rules/battle_types';
 import { WHEEL_LAYOUT } from './config/icons';
 import { SpinResolver } from './spinResolver';
 import { makeBattleGame } from './test_support/battle_fixture';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SteamAchievementBridge } from './platform_hosts';
+import type { SteamAchievementBridge } from './hosts/platform_hosts';
 import { steamIdsOfRecord } from './steamSync';
 
 type SteamSync = typeof import('./steamSync');

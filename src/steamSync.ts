@@ -1,5 +1,5 @@
 import { achievements } from './config';
-import { getDesktopHost, isDesktopShell, type SteamAchievementBridge } from './platform_hosts';
+import { getDesktopHost, isDesktopShell, type SteamAchievementBridge } from './hosts/platform_hosts';
 import type { PlayerData } from './player_data';
 
 const ACHIEVEMENT_IDS: ReadonlySet<string> = new Set(achievements.map((a) => a.id));

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game } from './game';
-import type { BattleEnemy } from './battle_types';
+import type { BattleEnemy } from './rules/battle_types';
 import { useEnglishTexts } from './test_support/lang';
 import { TooltipManager } from './tooltipManager';
 

@@ -2,7 +2,7 @@
 // `data-item-id`); four window listeners decide what to show: by hover with a mouse, by tap on touch.
 import type { ItemData } from './config/items';
 import { isCoarsePointer } from './platform';
-import { catalogueItem, itemTooltipMarkup, tooltipContentOf, type TooltipContent } from './tooltip_content';
+import { catalogueItem, itemTooltipMarkup, tooltipContentOf, type TooltipContent } from './ui/tooltip_content';
 import { safeMarkupFragment } from './ui/safe_markup';
 
 const MOUSE_OFFSET = 15;

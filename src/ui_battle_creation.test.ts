@@ -5,7 +5,7 @@ import { Game } from './game';
 import { LanguageManager } from './LanguageManager';
 import { createNewPlayerData } from './player_data';
 import { BattleUI_Creation, resolveIconAlt } from './ui_battle_creation';
-import { mountBattlePage, startBoard } from './ui/render/battle_board_fixture';
+import { mountBattlePage, startBoard } from './test_support/battle_board_fixture';
 import { useEnglishTexts } from './test_support/lang';
 import { elements } from './ui_elements';
 

@@ -1,6 +1,6 @@
 // Builds the battle board's page elements at every battle entry: the ring of 28 cells on the
 // 9 × 7 grid with its overlays, the bet buttons and the gem dropdown. The redraws fill them.
-import type { BattleIcon, BattleIconMap, BettableIcon } from './battle_types';
+import type { BattleIcon, BattleIconMap, BettableIcon } from './rules/battle_types';
 import { createBetButtonHoldHandlers } from './betting_input';
 import { CONFIG, lookup } from './config';
 import type { SymbolCategory } from './config/dispatch_words';

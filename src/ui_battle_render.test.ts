@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Battle } from './battle';
-import type { GameState } from './battle_types';
+import type { GameState } from './rules/battle_types';
 import { Game } from './game';
 import { LanguageManager } from './LanguageManager';
 import type { PlayerData } from './player_data';
 import { formatBattleClock, stopClockLoop } from './ui_battle_render';
-import { mountBattlePage, redraw, startBoard } from './ui/render/battle_board_fixture';
+import { mountBattlePage, redraw, startBoard } from './test_support/battle_board_fixture';
 import { useEnglishTexts } from './test_support/lang';
 import { HudRenderer } from './ui/render/render_hud';
 import { elements } from './ui_elements';

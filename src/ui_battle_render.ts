@@ -3,7 +3,7 @@
 import { Battle } from './battle';
 import { isBattleDialogOpen } from './components/battle_dialog_state';
 import { maybeHandleHpPotionEmptyDuringAutoSpin } from './battle_hp_potion_autospin';
-import type { BattleEnemy, BattlePlayer, BettableIcon, GameState } from './battle_types';
+import type { BattleEnemy, BattlePlayer, BettableIcon, GameState } from './rules/battle_types';
 import { isBetAdjustmentLocked } from './bettingManager';
 import type { PlayerData } from './player_data';
 import { HudRenderer } from './ui/render/render_hud';

@@ -1,6 +1,6 @@
 // The board part of the full redraw (wheel, pressure bar, bet panel) and the one namespace the
 // turn flow reaches the HUD and the wheel through.
-import type { BettableIcon, GameState } from './battle_types';
+import type { BettableIcon, GameState } from './rules/battle_types';
 import { HudRenderer } from './ui/render/render_hud';
 import { BettingRenderer } from './ui/render/render_betting';
 import { MirrorRenderer } from './ui/render/render_mirror';

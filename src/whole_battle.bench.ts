@@ -1,4 +1,4 @@
-import { initializeBattle } from './battle_setup';
+import { initializeBattle } from './rules/battle_setup';
 import type { BettableSymbolId } from './config/types';
 import { attachGameActions } from './game_actions';
 import { createNewPlayerData, type PlayerData } from './player_data';

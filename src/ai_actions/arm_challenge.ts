@@ -1,6 +1,6 @@
 // The pirate captain's gamble: armed on one wheel cell by the enemy, settled after the player's
 // next spin by the turn flow.
-import type { BattleGame } from '../battle_types';
+import type { BattleGame } from '../rules/battle_types';
 import type { AttackChallenge, ChallengeOutcome } from '../config/types';
 import { line, text } from './lines';
 import type { EnemyTurnResult } from './types';

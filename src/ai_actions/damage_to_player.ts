@@ -1,6 +1,6 @@
 // One enemy hit against the player's defences, in a fixed order: the feather guard, the holy
 // shield, armour, the temporary shield, HP; then the player's thorns strike back.
-import type { BattleGame } from '../battle_types';
+import type { BattleGame } from '../rules/battle_types';
 import type { EnemyAttack } from '../config/types';
 import { removeEffect } from '../effectsManager';
 import { firstEffect, float, line, num, text } from './lines';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BattleGame } from '../battle_types';
+import type { BattleGame } from '../rules/battle_types';
 import { CONFIG } from '../config';
 import { WHEEL_LAYOUT } from '../config/icons';
 import type { SymbolId } from '../config/types';
-import { resolveSpinOutcome } from '../spin_settlement';
+import { resolveSpinOutcome } from '../rules/spin_settlement';
 import { makeBattleGame } from '../test_support/battle_fixture';
 import { attackOf } from '../test_support/enemy_attacks';
 import { useEnglishTexts } from '../test_support/lang';

@@ -1,7 +1,7 @@
 // The gear archon's overload: in the gear city below meltdown it injects valves; in meltdown, and
 // wherever there are no valves, it burns a share of its HP to double every attack for four enemy
 // turns and then rests. This module owns that running state on the battle enemy.
-import type { BattleEnemy, BattleGame, FloatingText, LogEntry, OverloadDamageBackup } from '../battle_types';
+import type { BattleEnemy, BattleGame, FloatingText, LogEntry, OverloadDamageBackup } from '../rules/battle_types';
 import type { EnemyAttack } from '../config/types';
 import { fillText } from '../LanguageManager';
 import { float, getText, line } from '../spin_outcomes/lines';

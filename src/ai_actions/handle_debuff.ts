@@ -1,6 +1,6 @@
 // The enemy's debuff: first what the effect does to the bets (a gust, or clearing them, with the
 // MP burn per bet), then the effect itself on the player.
-import type { BattleGame, EffectSpec, LogEntry } from '../battle_types';
+import type { BattleGame, EffectSpec, LogEntry } from '../rules/battle_types';
 import { applyGustBets, resetBets } from '../bettingManager';
 import type { AttackEffectSpec } from '../config/types';
 import { applyEffect } from '../effectsManager';

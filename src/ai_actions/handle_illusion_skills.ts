@@ -1,6 +1,6 @@
 // The illusionary enemies' skills: each opens a window on the enemy that the realm's spin rules
 // read. A new cast replaces a window of its own type still open.
-import type { StatusEffect } from '../battle_types';
+import type { StatusEffect } from '../rules/battle_types';
 import { fillText } from '../LanguageManager';
 import { getText, line } from '../spin_outcomes/lines';
 import { pickRandomWeaponCellIndices, removeEnemyWindowEffect } from '../world_mechanics/illusion_windows';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BattleGame } from '../battle_types';
+import type { BattleGame } from '../rules/battle_types';
 import type { BettableSymbolId, EnemyAttack } from '../config/types';
 import { makeBattleGame } from '../test_support/battle_fixture';
 import { attackOf, executeAttack } from '../test_support/enemy_attacks';

@@ -1,5 +1,5 @@
 // Small builders for the enemy turn's lines and floats.
-import type { FloatingText, FloatingTextType, LogEntry, LogEntryType } from '../battle_types';
+import type { FloatingText, FloatingTextType, LogEntry, LogEntryType } from '../rules/battle_types';
 import { fillText, LanguageManager } from '../LanguageManager';
 
 /** The text of a language key with its placeholders filled (first occurrence each). */

@@ -1,4 +1,4 @@
-import type { BattleGame } from '../battle_types';
+import type { BattleGame } from '../rules/battle_types';
 import type { EnemyAttack } from '../config/types';
 import { LanguageManager } from '../LanguageManager';
 

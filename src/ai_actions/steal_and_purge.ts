@@ -1,5 +1,5 @@
 // The two action types the executor carries out itself, with no hits and no handler.
-import type { BattleGame, StatusEffect } from '../battle_types';
+import type { BattleGame, StatusEffect } from '../rules/battle_types';
 import type { EnemyAttack } from '../config/types';
 import { removeEffect } from '../effectsManager';
 import { float, line, num, text } from './lines';

@@ -1,5 +1,5 @@
 // The record one enemy turn fills, and the form of every enemy action handler.
-import type { BattleGame, FloatingText, LogEntry, StatusEffectType } from '../battle_types';
+import type { BattleGame, FloatingText, LogEntry, StatusEffectType } from '../rules/battle_types';
 import type { EnemyAttack } from '../config/types';
 
 /** "buff" flashes the enemy's pane, "mp_burn" and an effect type flash the player's. */

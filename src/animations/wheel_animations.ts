@@ -2,7 +2,7 @@
 import { CONFIG } from '../config';
 import { Game } from '../game';
 import { AudioManager } from '../AudioManager';
-import { isAutoQuickStopActive } from '../quick_stop';
+import { isAutoQuickStopActive } from '../rules/quick_stop';
 import { delay } from './animation_utils';
 import { planSpinSteps, quickStopTotal, ringMod, SLOW_STEPS, stepWaitMs } from './spin_plan';
 

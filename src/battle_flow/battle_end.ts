@@ -5,7 +5,7 @@ import { evaluateAchievements, formatAchievementUnlockMessage, recordBattleVicto
 import { AudioManager } from '../AudioManager';
 import { Battle } from '../battle';
 import { BattlePauseManager } from '../battlePauseManager';
-import type { GameState } from '../battle_types';
+import type { GameState } from '../rules/battle_types';
 import { showGameOverModal, type PayoutSplit } from '../components/game_over_modal';
 import { showRewardModal } from '../components/reward_modal';
 import { CONFIG, computeChallengeVictoryBonus, lookup, type ChallengeVictoryBonus, type PotionCounts } from '../config';

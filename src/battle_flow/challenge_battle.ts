@@ -2,8 +2,8 @@
 // no stage rule, for a bonus on top of the prize pool.
 import { AudioManager } from '../AudioManager';
 import { BattlePauseManager } from '../battlePauseManager';
-import { initializeBattle } from '../battle_setup';
-import type { BattleEnemy, GameState } from '../battle_types';
+import { initializeBattle } from '../rules/battle_setup';
+import type { BattleEnemy, GameState } from '../rules/battle_types';
 import { CONFIG, lookup } from '../config';
 import type { EnemyData } from '../config/types';
 import type { ResetBetsOptions } from '../game_actions';

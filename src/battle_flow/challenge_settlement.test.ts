@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useEnglishTexts } from '../test_support/lang';
 import { makeBattleGame } from '../test_support/battle_fixture';
-import type { BattleGame } from '../battle_types';
+import type { BattleGame } from '../rules/battle_types';
 import { settleChallenge } from './flow_challenge';
 
 const TARGET = 4; // the gamble's ring position, S1 in the layout

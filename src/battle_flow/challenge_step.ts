@@ -1,5 +1,5 @@
 // The armed gamble settled after a spin, as the player sees it.
-import { hasBattleRecords } from '../battle_types';
+import { hasBattleRecords } from '../rules/battle_types';
 import { Game } from '../game';
 import { SharedUIRenderer } from '../ui_render_shared';
 import { guardFor, showTextsTogether, writeLogs } from '../sequences/sequence_utils';

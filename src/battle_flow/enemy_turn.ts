@@ -1,10 +1,10 @@
 // The enemy's turn as the player sees it: banner, the enemy's action and its feedback, then the
 // dragon-armour rescue or the automatic potions.
 import { AudioManager } from '../AudioManager';
-import type { FloatingText } from '../battle_types';
+import type { FloatingText } from '../rules/battle_types';
 import type { EnemyTurnFlash } from '../ai_actions/types';
 import { EquipmentEffects } from '../equipment_effects';
-import { hasBattleRecords } from '../battle_types';
+import { hasBattleRecords } from '../rules/battle_types';
 import { Game } from '../game';
 import { LanguageManager } from '../LanguageManager';
 import { playAttackAnimation, playDotAnimation, playHitAnimation, showTurnAnnouncement } from '../ui_battle_animations';

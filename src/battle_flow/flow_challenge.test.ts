@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GameState } from '../battle_types';
+import type { GameState } from '../rules/battle_types';
 import { getEffectiveWheelIconId, isGearMeltdownS6Cell, resolveWishSpinIconOverride } from './flow_challenge';
 
 type CellState = Parameters<typeof isGearMeltdownS6Cell>[1];

@@ -1,4 +1,4 @@
-import type { BattleGame, FloatingText, ForcedIconChallenge, GameState, LogEntry } from '../battle_types';
+import type { BattleGame, FloatingText, ForcedIconChallenge, GameState, LogEntry } from '../rules/battle_types';
 import type { SymbolId } from '../config/types';
 import { WHEEL_LAYOUT } from '../config/icons';
 import { LanguageManager } from '../LanguageManager';

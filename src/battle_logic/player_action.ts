@@ -1,6 +1,6 @@
 // The basic attack: the character's base attack plus a bonus drawn between the halves of both
 // weapons. The enemy's armour plays no part; its temporary shield does.
-import type { BattleGame, BattlePlayer, FloatingText, LogEntry, StatusEffect } from '../battle_types';
+import type { BattleGame, BattlePlayer, FloatingText, LogEntry, StatusEffect } from '../rules/battle_types';
 import { EffectsManager } from '../effectsManager';
 import { fillText, LanguageManager } from '../LanguageManager';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BattleGame } from '../battle_types';
+import type { BattleGame } from '../rules/battle_types';
 import { EffectsManager } from '../effectsManager';
 import { createNewPlayerData } from '../player_data';
 import { makeBattleGame } from '../test_support/battle_fixture';

@@ -1,7 +1,7 @@
 // End-of-turn upkeep, after every player action and every lost turn. During a free-spin series
 // only the spin flags and the herbal blessing move; everything else waits for the series to end.
 import { CONFIG, lookup } from '../config';
-import type { BattleGame, FloatingText, LogEntry, StatusEffect, StatusEffectType } from '../battle_types';
+import type { BattleGame, FloatingText, LogEntry, StatusEffect, StatusEffectType } from '../rules/battle_types';
 import { EffectsManager } from '../effectsManager';
 import { EquipmentEffects } from '../equipment_effects';
 import { fillText, LanguageManager } from '../LanguageManager';

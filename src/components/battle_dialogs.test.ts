@@ -7,7 +7,7 @@ import { CONFIG } from '../config';
 import { Game } from '../game';
 import { LanguageManager } from '../LanguageManager';
 import type { RewardChoice } from '../rewardManager';
-import { mountBattlePage, startBoard } from '../ui/render/battle_board_fixture';
+import { mountBattlePage, startBoard } from '../test_support/battle_board_fixture';
 import { useEnglishTexts } from '../test_support/lang';
 import { isBattleDialogOpen } from './battle_dialog_state';
 import { showFreeSpinEndModal, showFreeSpinStartModal } from './free_spin_modal';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../AudioManager';
 import { BattlePauseManager } from '../battlePauseManager';
-import { initializeBattle } from '../battle_setup';
+import { initializeBattle } from '../rules/battle_setup';
 import { CONFIG } from '../config';
 import { Game } from '../game';
 import type { PlayerData } from '../player_data';

@@ -3,7 +3,7 @@
 import { AudioManager } from '../AudioManager';
 import { BattlePauseManager, isBattlePauseEligible } from '../battlePauseManager';
 import { getEffectiveWheelIconId } from '../battle_flow/flow_challenge';
-import type { BattleIconMap, BattlePlayer, GameState } from '../battle_types';
+import type { BattleIconMap, BattlePlayer, GameState } from '../rules/battle_types';
 import { GRID_CELL_INDICES, RING_SIZE, WHEEL_LAYOUT } from '../config/icons';
 import { Game } from '../game';
 import { fillText, LanguageManager } from '../LanguageManager';

@@ -1,7 +1,7 @@
 // The presentation steps every player sequence shares: the guarded full redraw, the hit feedback
 // with its damage numbers, log writing, the pausable wait and the upkeep after a turn-ending action.
 import { pausableDelay } from '../battlePauseManager';
-import type { FloatingText, GameState, LogEntry } from '../battle_types';
+import type { FloatingText, GameState, LogEntry } from '../rules/battle_types';
 import { Game } from '../game';
 import { playAttackAnimation, playHitAnimation, showFloatingText } from '../ui_battle_animations';
 import { logMessage, updateAll } from '../ui_battle_render';

@@ -3,7 +3,7 @@
 import { AudioManager } from '../AudioManager';
 import { enemyTurnThenRoundEnd } from '../battle_flow';
 import { getEffectiveWheelIconId, isGearMeltdownS6Cell } from '../battle_flow/flow_challenge';
-import type { GameState } from '../battle_types';
+import type { GameState } from '../rules/battle_types';
 import { showWishSelectionModal } from '../components/wish_selection_modal';
 import { skills } from '../config';
 import { Game } from '../game';

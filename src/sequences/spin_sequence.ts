@@ -4,7 +4,7 @@
 import { AudioManager } from '../AudioManager';
 import { BattlePauseManager } from '../battlePauseManager';
 import { enemyTurnThenRoundEnd, finalizeTurn, resolveChallenge } from '../battle_flow';
-import type { FloatingText, GameState, PreparedSpin, SpinOutcome } from '../battle_types';
+import type { FloatingText, GameState, PreparedSpin, SpinOutcome } from '../rules/battle_types';
 import { showFreeSpinEndModal, showFreeSpinStartModal } from '../components/free_spin_modal';
 import { Game } from '../game';
 import { LanguageManager } from '../LanguageManager';

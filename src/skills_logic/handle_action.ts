@@ -1,5 +1,5 @@
 import { AudioManager } from '../AudioManager';
-import type { BattleGame, FloatingText, LogEntry } from '../battle_types';
+import type { BattleGame, FloatingText, LogEntry } from '../rules/battle_types';
 import { CONFIG, lookup } from '../config';
 import type { SkillAction, SkillData, SwitchAttunementAction } from '../config/types';
 import { applyEffect } from '../effectsManager';

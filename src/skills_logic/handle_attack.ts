@@ -1,4 +1,4 @@
-import type { BattleGame, FloatingText, LogEntry } from '../battle_types';
+import type { BattleGame, FloatingText, LogEntry } from '../rules/battle_types';
 import type { SkillData } from '../config/types';
 import { applyEffect } from '../effectsManager';
 import { fillText, LanguageManager } from '../LanguageManager';

@@ -1,4 +1,4 @@
-import type { BattleGame } from '../battle_types';
+import type { BattleGame } from '../rules/battle_types';
 import type { SkillData } from '../config/types';
 import { LanguageManager } from '../LanguageManager';
 import { num, refuse, type UiHandlerResult } from './skill_results';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../AudioManager';
 import { endPlayerTurn } from '../battle_logic/player_turn';
-import type { BattleGame, StatusEffect } from '../battle_types';
+import type { BattleGame, StatusEffect } from '../rules/battle_types';
 import { skills } from '../config';
 import type { SkillData } from '../config/types';
 import { makeBattleGame } from '../test_support/battle_fixture';

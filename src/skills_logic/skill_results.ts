@@ -1,5 +1,5 @@
 // The records a skill activation and its effect handlers hand back to the skill sequence.
-import type { FloatingText, LogEntry } from '../battle_types';
+import type { FloatingText, LogEntry } from '../rules/battle_types';
 import type { SkillData } from '../config/types';
 import { LanguageManager } from '../LanguageManager';
 

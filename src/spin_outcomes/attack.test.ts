@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BattleGame, FloatingText, LogEntry, OutcomeEffects } from '../battle_types';
+import type { BattleGame, FloatingText, LogEntry, OutcomeEffects } from '../rules/battle_types';
 import { CONFIG } from '../config';
 import type { GemId } from '../config/types';
 import { createNewPlayerData } from '../player_data';

@@ -1,7 +1,7 @@
-import type { BattleGame, LogEntry, StatusEffect } from '../battle_types';
+import type { BattleGame, LogEntry, StatusEffect } from '../rules/battle_types';
 import { applyEffect, absorbTempArmor, removeEffectsOfType, syncTempArmorFromEffects } from '../effectsManager';
 import { lookup } from '../config/lookup';
-import { isNormalPlayerSpinContext } from '../spin_context';
+import { isNormalPlayerSpinContext } from '../rules/spin_context';
 import { applyMirrorToWinAmount, applyStoneSkinCap, isMirrorActive, isStandardSpinIcon } from '../world_mechanics/illusion_mirror';
 import { fillText } from '../LanguageManager';
 import { float, getText, line } from './lines';

@@ -1,5 +1,5 @@
-import type { BattleGame, BattleIcon, FloatingText, LogEntry } from '../battle_types';
-import { isNormalPlayerSpinContext } from '../spin_context';
+import type { BattleGame, BattleIcon, FloatingText, LogEntry } from '../rules/battle_types';
+import { isNormalPlayerSpinContext } from '../rules/spin_context';
 import { fillText } from '../LanguageManager';
 import { float, getText, line } from './lines';
 import { activePassive } from './types';

@@ -1,4 +1,4 @@
-import type { FloatingText, FloatingTextType, LogEntry, LogEntryType } from '../battle_types';
+import type { FloatingText, FloatingTextType, LogEntry, LogEntryType } from '../rules/battle_types';
 import { LanguageManager } from '../LanguageManager';
 
 /** The text of a language key in the current language; "[key]" when it is missing. */

@@ -1,9 +1,9 @@
-import type { BattleGame, BattleIcon, FloatingText, LogEntry, OutcomeEffects, PotionKind } from '../battle_types';
+import type { BattleGame, BattleIcon, FloatingText, LogEntry, OutcomeEffects, PotionKind } from '../rules/battle_types';
 import { CONFIG } from '../config';
 import { lookup } from '../config/lookup';
 import type { GemData, TierRule } from '../config/types';
 import { EquipmentEffects } from '../equipment_effects';
-import { isNormalPlayerSpinContext } from '../spin_context';
+import { isNormalPlayerSpinContext } from '../rules/spin_context';
 import { applyMirrorToWinAmount, isMirrorActive } from '../world_mechanics/illusion_mirror';
 import { fillText } from '../LanguageManager';
 import { float, getText, line } from './lines';

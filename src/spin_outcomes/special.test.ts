@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BattleGame, FloatingText, LogEntry, OutcomeEffects } from '../battle_types';
+import type { BattleGame, FloatingText, LogEntry, OutcomeEffects } from '../rules/battle_types';
 import type { SpecialSymbolId } from '../config/types';
 import { makeBattleGame } from '../test_support/battle_fixture';
 import { useEnglishTexts } from '../test_support/lang';

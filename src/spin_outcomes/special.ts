@@ -1,4 +1,4 @@
-import type { BattleGame, BattleIcon, FloatingText, LogEntry, OutcomeEffects } from '../battle_types';
+import type { BattleGame, BattleIcon, FloatingText, LogEntry, OutcomeEffects } from '../rules/battle_types';
 import { SHIELD_RESTORE_AMOUNT } from '../config/constants';
 import { fillText } from '../LanguageManager';
 import { float, getText, line } from './lines';

@@ -1,4 +1,4 @@
-import type { BattleGame, BattleIcon, FloatingText, LogEntry, OutcomeEffects } from '../battle_types';
+import type { BattleGame, BattleIcon, FloatingText, LogEntry, OutcomeEffects } from '../rules/battle_types';
 import { CONFIG } from '../config';
 import { lookup } from '../config/lookup';
 import type { GemData, PassiveData, SymbolId } from '../config/types';

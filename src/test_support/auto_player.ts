@@ -2,7 +2,7 @@
 // turn flow runs them (spin → settle → upkeep → gamble → game-over check → enemy turn → rescue or
 // automatic potions → end of round, with the stunned player's lost turns), making a random but
 // legal choice wherever a player would choose. For tests and benchmarks; the game never loads it.
-import type { FloatingText, LogEntry } from '../battle_types';
+import type { FloatingText, LogEntry } from '../rules/battle_types';
 import { skills } from '../config';
 import { RING_SIZE } from '../config/icons';
 import { EquipmentEffects } from '../equipment_effects';

@@ -6,7 +6,7 @@ import { CONFIG } from '../config';
 import type { SkillData } from '../config/types';
 import { consumeSkillCharge } from '../skill_charges';
 import type { ActionGame } from '../game_actions';
-import type { BattleRecords } from '../battle_types';
+import type { BattleRecords } from '../rules/battle_types';
 import type { PlayerData } from '../player_data';
 
 /** The game object the auto-player drives: real records, real actions, no screen and no saving. */

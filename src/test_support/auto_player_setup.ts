@@ -1,6 +1,6 @@
 // The game object and the player record the auto-player fights with: a real battle, the real game
 // actions, no screen and no saving.
-import { initializeBattle } from '../battle_setup';
+import { initializeBattle } from '../rules/battle_setup';
 import { CONFIG, skills } from '../config';
 import { attachGameActions, type GameActions } from '../game_actions';
 import { createNewPlayerData, type EquipmentSlots, type PlayerData } from '../player_data';

@@ -1,5 +1,5 @@
-import { initializeBattle } from '../battle_setup';
-import type { BattleGame } from '../battle_types';
+import { initializeBattle } from '../rules/battle_setup';
+import type { BattleGame } from '../rules/battle_types';
 import { createNewPlayerData, type PlayerData } from '../player_data';
 
 export interface BattleFixtureOptions {

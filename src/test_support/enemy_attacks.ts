@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { newEnemyTurnResult, type EnemyTurnResult } from '../ai_actions/types';
 import { AIActionExecutor } from '../aiActionExecutor';
-import type { BattleGame } from '../battle_types';
+import type { BattleGame } from '../rules/battle_types';
 import type { EnemyAttack } from '../config/types';
 import { queueRandom } from './random';
 

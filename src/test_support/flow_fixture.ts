@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { vi } from 'vitest';
 import { AudioManager } from '../AudioManager';
 import { BattlePauseManager } from '../battlePauseManager';
-import type { BattleRecords } from '../battle_types';
+import type { BattleRecords } from '../rules/battle_types';
 import { Game } from '../game';
 import type { PlayerData } from '../player_data';
 import { stopClockLoop } from '../ui_battle_render';
-import { mountBattlePage, redraw, startBoard, type BoardOptions } from '../ui/render/battle_board_fixture';
+import { mountBattlePage, redraw, startBoard, type BoardOptions } from './battle_board_fixture';
 import { useEnglishTexts } from './lang';
 import { elements } from '../ui_elements';
 

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { createNewPlayerData, type PlayerData } from '../player_data';
-import { releaseBackupHold } from '../save_storage';
-import { FakeBackupFs, MemoryStorage } from '../save_test_fakes';
+import { releaseBackupHold } from '../save/save_storage';
+import { FakeBackupFs, MemoryStorage } from './storage_fakes';
 import { fakeHost } from './fake_platform';
 
 /**

@@ -1,4 +1,4 @@
-import type { BattleGame, FloatingText, LogEntry, OutcomeEffects } from '../battle_types';
+import type { BattleGame, FloatingText, LogEntry, OutcomeEffects } from '../rules/battle_types';
 import { syncOverloadWithPressure } from '../ai_actions/gear_overload_state';
 import { isGearMeltdownS6Cell } from '../battle_flow/flow_challenge';
 import { WHEEL_LAYOUT } from '../config/icons';

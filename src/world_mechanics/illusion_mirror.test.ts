@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../AudioManager';
-import type { BattleGame, FloatingText, LogEntry, MirrorFace } from '../battle_types';
+import type { BattleGame, FloatingText, LogEntry, MirrorFace } from '../rules/battle_types';
 import { makeBattleGame } from '../test_support/battle_fixture';
 import { useEnglishTexts } from '../test_support/lang';
 import { forbidRandom, queueRandom } from '../test_support/random';

@@ -1,7 +1,7 @@
 // The two-faced mirror of the illusionary realm: wind lifts a win by half and refunds a miss,
 // moon halves a win and bleeds a miss. The other realm rules are re-exported here, so the
 // settlement reaches every one of them through this module.
-import type { BattleIcon, FloatingText, LogEntry } from '../battle_types';
+import type { BattleIcon, FloatingText, LogEntry } from '../rules/battle_types';
 import { isMirrorActive, isStandardSpinIcon, num, realmLine, type RealmGame } from './illusion_realm';
 import { playRealmSfx } from './realm_sound';
 

@@ -1,6 +1,6 @@
 // The small tests every rule of the illusionary realm starts from.
 import type { SymbolCategory } from '../config/types';
-import type { BattleGame, BattleIcon, LogEntry } from '../battle_types';
+import type { BattleGame, BattleIcon, LogEntry } from '../rules/battle_types';
 import { fillText, LanguageManager } from '../LanguageManager';
 
 export const ILLUSIONARY_REALM_ID = 'illusionary_realm';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BattleGame, FloatingText, LogEntry, StatusEffect } from '../battle_types';
+import type { BattleGame, FloatingText, LogEntry, StatusEffect } from '../rules/battle_types';
 import { LanguageManager } from '../LanguageManager';
 import { makeBattleGame } from '../test_support/battle_fixture';
 import { useEnglishTexts } from '../test_support/lang';

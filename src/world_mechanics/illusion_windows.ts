@@ -1,7 +1,7 @@
 // The realm enemies' window effects: each caps, heals, taxes or seals until it triggers once or
 // runs out. The enemy's skills open them; the settlement triggers them; the enemy turn counts them.
 import { CONFIG } from '../config';
-import type { BattleEnemy, FloatingText, LogEntry, StatusEffect, StatusEffectType } from '../battle_types';
+import type { BattleEnemy, FloatingText, LogEntry, StatusEffect, StatusEffectType } from '../rules/battle_types';
 import { LanguageManager } from '../LanguageManager';
 import { isIllusionaryRealm, num, realmLine, type RealmGame } from './illusion_realm';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../AudioManager';
-import type { BattleGame, LogEntry } from '../battle_types';
+import type { BattleGame, LogEntry } from '../rules/battle_types';
 import type { SymbolId } from '../config/types';
 import { createNewPlayerData } from '../player_data';
 import { makeBattleGame } from '../test_support/battle_fixture';

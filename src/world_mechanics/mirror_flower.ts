@@ -1,7 +1,7 @@
 // Two counters the settlement keeps in every world: the mirror-flower dodge stacks of the
 // character with that passive, and the feather robe's streak of spins without weapon damage.
-import { isNormalPlayerSpinContext } from '../spin_context';
-import type { BattleIcon, BattlePlayer, LogEntry } from '../battle_types';
+import { isNormalPlayerSpinContext } from '../rules/spin_context';
+import type { BattleIcon, BattlePlayer, LogEntry } from '../rules/battle_types';
 import type { SymbolId } from '../config/types';
 import { num, realmLine, type RealmGame } from './illusion_realm';
 import { playRealmSfx } from './realm_sound';

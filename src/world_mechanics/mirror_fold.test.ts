@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BattleGame, BattleIcon, LogEntry } from '../battle_types';
+import type { BattleGame, BattleIcon, LogEntry } from '../rules/battle_types';
 import type { BettableSymbolId } from '../config/types';
 import { LanguageManager } from '../LanguageManager';
 import { makeBattleGame } from '../test_support/battle_fixture';

@@ -1,8 +1,8 @@
 // The mirror fold skill: a primed fold turns the next normal spin, when it misses, into a
 // settlement of the player's best-backed symbol at half the prize-pool gain.
 import type { BettableSymbolId, SymbolCategory } from '../config/types';
-import { isNormalPlayerSpinContext } from '../spin_context';
-import type { BattleIcon, BettableIcon, LogEntry, MirrorFoldResult } from '../battle_types';
+import { isNormalPlayerSpinContext } from '../rules/spin_context';
+import type { BattleIcon, BettableIcon, LogEntry, MirrorFoldResult } from '../rules/battle_types';
 import { LanguageManager } from '../LanguageManager';
 import { num, realmLine, type RealmGame } from './illusion_realm';
 

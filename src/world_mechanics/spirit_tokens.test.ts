@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BattleGame } from '../battle_types';
+import type { BattleGame } from '../rules/battle_types';
 import { WHEEL_LAYOUT } from '../config/icons';
 import type { BettableSymbolId } from '../config/types';
-import { resolveSpinOutcome } from '../spin_settlement';
+import { resolveSpinOutcome } from '../rules/spin_settlement';
 import { makeBattleGame } from '../test_support/battle_fixture';
 import { useEnglishTexts } from '../test_support/lang';
 import { forbidRandom } from '../test_support/random';

@@ -1,4 +1,4 @@
-import type { BattleGame, FloatingText, LogEntry, OutcomeEffects } from '../battle_types';
+import type { BattleGame, FloatingText, LogEntry, OutcomeEffects } from '../rules/battle_types';
 import { fillText } from '../LanguageManager';
 import { float, getText, line } from '../spin_outcomes/lines';
 

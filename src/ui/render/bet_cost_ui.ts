@@ -1,5 +1,5 @@
 // The MP price readout of the next spin, with its warning when the player cannot pay it.
-import type { BattlePlayer } from '../../battle_types';
+import type { BattlePlayer } from '../../rules/battle_types';
 import { canAffordMpCost } from '../../bettingManager';
 import type { PlayerData } from '../../player_data';
 import { setClass, setText } from './dom_write';

@@ -1,5 +1,5 @@
 // The MP price's hover text: one line per part of the breakdown, the total under a thin rule.
-import type { MpCostBreakdown } from '../../battle_types';
+import type { MpCostBreakdown } from '../../rules/battle_types';
 import { LanguageManager } from '../../LanguageManager';
 
 const num = (value: number | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

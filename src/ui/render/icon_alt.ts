@@ -1,4 +1,4 @@
-import type { BattleIcon } from '../../battle_types';
+import type { BattleIcon } from '../../rules/battle_types';
 import { LanguageManager } from '../../LanguageManager';
 
 /**

@@ -1,5 +1,5 @@
 // The paytable tab of the data dialog: one row per normal symbol of the battle, then the specials.
-import type { BattleIcon, BattleIconMap, BattlePlayer, EquipmentSnapshot } from '../../battle_types';
+import type { BattleIcon, BattleIconMap, BattlePlayer, EquipmentSnapshot } from '../../rules/battle_types';
 import { CONFIG } from '../../config';
 import { fillText, LanguageManager } from '../../LanguageManager';
 import { resolveIconAlt } from './icon_alt';

@@ -1,6 +1,6 @@
 // The player's controls beside the panel: the gem selector's shown state, the two potion buttons
 // with their three modes, and the automatic-potion toggles.
-import type { BattleEnemy, BattlePlayer, BettableIcon, GameState } from '../../battle_types';
+import type { BattleEnemy, BattlePlayer, BettableIcon, GameState } from '../../rules/battle_types';
 import { formatGemCostLabel, getEffectiveGemCost, getGemTooltipText } from '../../bettingManager';
 import {
   CONFIG,

@@ -1,7 +1,7 @@
 // Overlays on the player's portrait card: the changbai spirit tokens with their surge, and the
 // mirror-flower stacks; and the potion buttons' flash.
 import { AudioManager } from '../../AudioManager';
-import type { BattlePlayer, GameState, PotionKind } from '../../battle_types';
+import type { BattlePlayer, GameState, PotionKind } from '../../rules/battle_types';
 import { CONFIG, lookup } from '../../config';
 import { setAttr, setClass } from './dom_write';
 

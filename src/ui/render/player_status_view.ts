@@ -1,6 +1,6 @@
 // The player's portrait card: name, portrait, stance badge, status icons and the four bars, and
 // the attack readout in the gold box.
-import type { BattlePlayer } from '../../battle_types';
+import type { BattlePlayer } from '../../rules/battle_types';
 import { CONFIG, lookup } from '../../config';
 import { LanguageManager } from '../../LanguageManager';
 import type { PlayerData } from '../../player_data';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BattlePlayer, GameState } from '../../battle_types';
+import type { BattlePlayer, GameState } from '../../rules/battle_types';
 import { Game } from '../../game';
 import { createNewPlayerData } from '../../player_data';
-import { mountBattlePage, redraw, startBoard } from './battle_board_fixture';
+import { mountBattlePage, redraw, startBoard } from '../../test_support/battle_board_fixture';
 import { useEnglishTexts } from '../../test_support/lang';
 import { updateTotalBetCostDisplay } from './bet_cost_ui';
 import { BET_LOCK_ICON_SRC, setBetLockOverlay, updateResetBetLockUI } from './bet_lock_ui';

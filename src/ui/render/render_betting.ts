@@ -1,6 +1,6 @@
 // Redraws the bet panel from the battle records: enabling, dimming, the bet-lock look with its
 // padlock, the amounts, and the larger symbols' pictures while the wheel blessing lasts.
-import type { BettableIcon, GameState } from '../../battle_types';
+import type { BettableIcon, GameState } from '../../rules/battle_types';
 import { Game } from '../../game';
 import { elements } from '../../ui_elements';
 import { setBetLockOverlay } from './bet_lock_ui';

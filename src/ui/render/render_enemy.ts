@@ -1,6 +1,6 @@
 // The enemy panel: name, status icons, HP bar, armour line, action countdown, portrait and the
 // charging pulse, redrawn from the live enemy record.
-import type { BattleEnemy, StatusEffect } from '../../battle_types';
+import type { BattleEnemy, StatusEffect } from '../../rules/battle_types';
 import { LanguageManager } from '../../LanguageManager';
 import { elements } from '../../ui_elements';
 import { setAttr, setClass, setText } from './dom_write';

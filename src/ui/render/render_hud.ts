@@ -1,10 +1,10 @@
 // The battle HUD: main action buttons, quick-stop switch, settings gear, prize pool, the MP price
 // with its breakdown, the gem selector's enabling and the win history. The one writer of these.
 import { animateNumber, snapNumber } from '../../animations/animation_utils';
-import type { BattlePlayer, GameState, MpCostBreakdown } from '../../battle_types';
+import type { BattlePlayer, GameState, MpCostBreakdown } from '../../rules/battle_types';
 import { Game } from '../../game';
 import type { PlayerData } from '../../player_data';
-import { isAutoQuickStopActive } from '../../quick_stop';
+import { isAutoQuickStopActive } from '../../rules/quick_stop';
 import { elements } from '../../ui_elements';
 import { BattleLog } from './battle_log';
 import { updateTotalBetCostDisplay } from './bet_cost_ui';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../../AudioManager';
-import type { GameState } from '../../battle_types';
+import type { GameState } from '../../rules/battle_types';
 import { Game } from '../../game';
 import { makeBattleGame } from '../../test_support/battle_fixture';
 import { queueRandom } from '../../test_support/random';

@@ -2,7 +2,7 @@
 // face (wind or moon) that each normal spin comes to.
 import { AudioManager } from '../../AudioManager';
 import { delay } from '../../animations/animation_utils';
-import type { GameState, MirrorFace } from '../../battle_types';
+import type { GameState, MirrorFace } from '../../rules/battle_types';
 import { Game } from '../../game';
 
 export type ClipKey = 'A' | 'B' | 'C' | 'F' | 'Y';

@@ -2,11 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../../AudioManager';
-import type { BattleEnemy, BattlePlayer, GameState } from '../../battle_types';
+import type { BattleEnemy, BattlePlayer, GameState } from '../../rules/battle_types';
 import { Game } from '../../game';
 import { LanguageManager } from '../../LanguageManager';
 import { createNewPlayerData, type PlayerData } from '../../player_data';
-import { mountBattlePage, redraw, startBoard } from './battle_board_fixture';
+import { mountBattlePage, redraw, startBoard } from '../../test_support/battle_board_fixture';
 import { useEnglishTexts } from '../../test_support/lang';
 import { armorBarView } from './player_status_view';
 import { PlayerUIRenderer } from './render_player';

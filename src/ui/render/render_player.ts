@@ -1,6 +1,6 @@
 // The player side of the battle page, redrawn in immediate mode from the live records. The order
 // matters: the gem warning sets the selector's tooltip key and the lock may then replace it.
-import type { BattlePlayer, BettableIcon, GameState } from '../../battle_types';
+import type { BattlePlayer, BettableIcon, GameState } from '../../rules/battle_types';
 import type { PlayerData } from '../../player_data';
 import { elements } from '../../ui_elements';
 import { setText } from './dom_write';

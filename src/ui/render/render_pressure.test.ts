@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GameState } from '../../battle_types';
+import type { GameState } from '../../rules/battle_types';
 import { LanguageManager } from '../../LanguageManager';
 import { makeBattleGame } from '../../test_support/battle_fixture';
 import { elements } from '../../ui_elements';

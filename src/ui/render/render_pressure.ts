@@ -1,5 +1,5 @@
 // The gear city's steam-pressure bar on the overlay the board builder made.
-import type { GameState } from '../../battle_types';
+import type { GameState } from '../../rules/battle_types';
 import { LanguageManager } from '../../LanguageManager';
 import { elements } from '../../ui_elements';
 import { setClass, setText } from './dom_write';

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../../AudioManager';
-import type { BattleGame } from '../../battle_types';
+import type { BattleGame } from '../../rules/battle_types';
 import { CONFIG } from '../../config';
 import { Game } from '../../game';
 import { LanguageManager } from '../../LanguageManager';

@@ -2,7 +2,7 @@
 // images, the gear city's valves and meltdown swap, the illusionary dust seals; and on request the
 // spin-start look, the landed cell's mark and the gamble icon.
 import { AudioManager } from '../../AudioManager';
-import type { BattleIcon, BettableIcon, GameState } from '../../battle_types';
+import type { BattleIcon, BettableIcon, GameState } from '../../rules/battle_types';
 import { lookup } from '../../config/lookup';
 import { Game } from '../../game';
 import { elements } from '../../ui_elements';

@@ -1,7 +1,7 @@
 // The skill button beside the player panel: name, charge or cooldown overlay, and whether it may
 // be pressed now. Refusals the button cannot see (awakening, stun, a primed fold) are left to the
 // activation, which answers them with a toast.
-import type { BattlePlayer } from '../../battle_types';
+import type { BattlePlayer } from '../../rules/battle_types';
 import { CONFIG, lookup, skills } from '../../config';
 import { getActivePlayerSkill, getRemainingSkillCharges, getSkillCooldownRemaining } from '../../skill_charges';
 import type { SkillData } from '../../config/types';

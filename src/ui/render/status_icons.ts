@@ -1,6 +1,6 @@
 // The row of status-effect icons over a combatant's portrait. Icons are keyed by type and
 // occurrence, so a redraw with the same effects keeps every node and writes nothing.
-import { effectTurnsLeft, type StatusEffect } from '../../battle_types';
+import { effectTurnsLeft, type StatusEffect } from '../../rules/battle_types';
 import { fillText, LanguageManager } from '../../LanguageManager';
 import { setAttr, setClass } from './dom_write';
 

@@ -1,6 +1,6 @@
 // The win-history row: one picture per settled spin, newest at the left. The list only grows at
 // its front, so the pictures are kept by their place from the oldest end and never rebuilt.
-import type { WinHistoryEntry } from '../../battle_types';
+import type { WinHistoryEntry } from '../../rules/battle_types';
 import { Game } from '../../game';
 import { elements } from '../../ui_elements';
 import { setAttr, setClass } from './dom_write';

@@ -1,0 +1,38 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageManager } from '../LanguageManager';
+import { translateStaticElements } from './static_text';
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  LanguageManager.translations = { title_subtitle: 'SPIN THE WHEEL OF DESTINY', text_help: '<b>bold</b> words' };
+  LanguageManager.currentLanguage = 'zh';
+});
+
+describe('translateStaticElements', () => {
+  it('replaces the whole content with the text, markup shown as plain text', () => {
+    document.body.innerHTML = `
+      <p id="a" data-lang-key="title_subtitle">old <i>child</i></p>
+      <p id="b" data-lang-key="text_help"></p>
+      <p id="c" data-lang-key="">kept</p>
+      <p id="d" data-lang-key="missing_key">x</p>`;
+    translateStaticElements();
+    expect(document.getElementById('a')!.innerHTML).toBe('SPIN THE WHEEL OF DESTINY');
+    expect(document.getElementById('b')!.textContent).toBe('<b>bold</b> words');
+    expect(document.getElementById('b')!.children).toHaveLength(0);
+    expect(document.getElementById('c')!.textContent).toBe('kept');
+    expect(document.getElementById('d')!.textContent).toBe('[missing_key]');
+  });
+
+  it("shows the language's logo file and falls back to the English logo once", () => {
+    document.body.innerHTML = '<img class="title-logo-img" src="images/ui/title_logo_en.png">';
+    const logo = document.querySelector('img')!;
+    translateStaticElements();
+    expect(logo.getAttribute('src')).toBe('images/ui/title_logo_zh.png');
+    logo.dispatchEvent(new Event('error'));
+    expect(logo.getAttribute('src')).toBe('images/ui/title_logo_en.png');
+    logo.setAttribute('src', 'images/ui/broken.png');
+    logo.dispatchEvent(new Event('error'));
+    expect(logo.getAttribute('src')).toBe('images/ui/broken.png');
+  });
+});
