@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import tailwindcss from '@tailwindcss/vite';
 import { creditsFile, LICENSES_FILE } from './scripts/notices';
+import { woff2Only } from './scripts/woff2_only';
 
 export default defineConfig({
   base: './',
   plugins: [tailwindcss(), creditsFile('README.md')],
+  css: { postcss: { plugins: [woff2Only] } },
   build: {
     target: 'es2022',
     outDir: 'dist',
