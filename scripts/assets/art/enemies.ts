@@ -1,10 +1,10 @@
 import { placeIcon } from '../lib/icons';
-import { svgToRgba } from '../lib/raster';
 import { hashText, makeRng, range } from '../lib/rng';
-import { darken, doc, f, glowFilter, lighten, linear, mix, particles, radial, rays, type Stop } from '../lib/svg';
-import { enemyLook, type EnemyLook, type Paint, type Piece } from './enemy_looks';
+import { darken, doc, f, glowFilter, lighten, mix, particles, radial, rays } from '../lib/svg';
+import { extentOf, figureLayers, litFilter, paintDefs, type Box } from './enemy_figure';
+import { drawnAsBoss, enemyLook, figureScale, type EnemyLook } from './enemy_looks';
 import { landscape, type Layer } from './landscape';
-import { GOLD, PALETTES, paletteOf, type Palette } from './palette';
+import { PALETTES, paletteOf, type Palette } from './palette';
 
 export { enemyLook };
 
@@ -53,171 +53,9 @@ export interface EnemyArtInput {
   readonly seasonPalette?: Palette; // the seasons temple paints each goddess in her own season
 }
 
-/** Unit vector from the figure towards the scene's sun or moon. */
-interface Light {
-  readonly x: number;
-  readonly y: number;
-}
+const GROUND_Y = 0.9; // share of the picture where the figure stands
 
-const GROUND_Y = 0.9;
-
-const hasPalette = (worldId: string): boolean => Object.hasOwn(PALETTES, worldId); // share of the picture where the figure stands
-
-/** Colour ramps from the lit side to the shadow side, per paint. */
-function ramp(paint: Paint, body: string, accent: string): readonly Stop[] {
-  const three = (a: string, b: string, c: string): Stop[] => [[0, a], [0.45, b], [1, c]];
-  switch (paint) {
-    case 'steel': return three('#f4f8fc', '#a4b0c0', '#343e50');
-    case 'gold': return three(GOLD.hi, GOLD.mid, GOLD.lo);
-    case 'bone': return three('#fff8ea', '#cdbd9c', '#5a4a38');
-    case 'wood': return three('#d8a070', '#8a5a34', '#34200e');
-    case 'leaf': return three('#a8ec88', '#3a8a4a', '#0e3418');
-    case 'glow': return three(lighten(accent, 0.75), lighten(accent, 0.2), accent);
-    case 'body': return three(lighten(body, 0.42), body, darken(body, 0.62));
-  }
-}
-
-const PAINTS: readonly Paint[] = ['body', 'steel', 'gold', 'bone', 'wood', 'leaf', 'glow'];
-
-/** Gradients of every paint and piece tint, lit from `light`, once as drawn and once mirrored for flipped pieces. */
-function paintDefs(look: EnemyLook, accent: string, light: Light): string {
-  const tints = [...new Set((look.pieces ?? []).map((pc) => pc.tint).filter((t): t is string => Boolean(t)))];
-  let defs = '';
-  for (const mirrored of [false, true]) {
-    const m = mirrored ? 'M' : '';
-    const lx = mirrored ? -light.x : light.x;
-    const along = [0.5 + 0.5 * lx, 0.5 + 0.5 * light.y, 0.5 - 0.5 * lx, 0.5 - 0.5 * light.y] as const;
-    for (const paint of PAINTS) defs += linear(`p${paint}${m}`, ramp(paint, look.body, accent), ...along);
-    for (const tint of tints) defs += linear(`${tintId(tint)}${m}`, ramp('body', tint, accent), ...along);
-    // the specular: a hot point on the lit shoulder fading into a broad sheen
-    defs += radial(`spec${m}`, [[0, '#ffffff', 0.85], [0.12, '#ffffff', 0.5], [0.4, '#ffffff', 0.12], [1, '#ffffff', 0]], 0.5 + 0.3 * lx, 0.5 + 0.32 * light.y, 0.42);
-  }
-  return defs;
-}
-
-const tintId = (tint: string): string => `t${tint.replace('#', '')}`;
-
-/**
- * The figure's light in one filter over its whole silhouette: a dark outline, the closed-over
- * features filled as an inner layer, the far side in shadow with the accent kicking its edge,
- * and the world's light along the near edge.
- */
-function litFilter(id: string, size: number, light: Light, p: Palette, accent: string, inner: string): string {
-  const rim = size * 0.011;
-  const far = size * 0.06;
-  const close = size * 0.013;
-  const o = (k: number, sign: number): string => `dx="${f(sign * light.x * k)}" dy="${f(sign * light.y * k)}"`;
-  return `<filter id="${id}" x="-20%" y="-20%" width="140%" height="140%" color-interpolation-filters="sRGB">
-<feMorphology in="SourceAlpha" operator="dilate" radius="${f(close)}" result="dil"/><feMorphology in="dil" operator="erode" radius="${f(close)}" result="closed"/>
-<feFlood flood-color="${inner}"/><feComposite in2="closed" operator="in" result="inner"/>
-<feMorphology in="closed" operator="dilate" radius="${f(size * 0.005)}" result="od"/><feFlood flood-color="${darken(p.near, 0.6)}"/><feComposite in2="od" operator="in" result="outline"/>
-<feOffset in="SourceAlpha" ${o(far, 1)} result="sf"/><feComposite in="SourceAlpha" in2="sf" operator="out" result="farEdge"/>
-<feGaussianBlur in="farEdge" stdDeviation="${f(far * 0.45)}" result="farSoft"/><feFlood flood-color="${darken(mix(p.near, p.skyTop, 0.5), 0.55)}" flood-opacity="0.8"/><feComposite in2="farSoft" operator="in"/><feComposite in2="SourceAlpha" operator="in" result="shade"/>
-<feOffset in="SourceAlpha" ${o(rim * 0.8, 1)} result="sk"/><feComposite in="SourceAlpha" in2="sk" operator="out" result="kEdge"/>
-<feFlood flood-color="${accent}" flood-opacity="0.75"/><feComposite in2="kEdge" operator="in" result="kick"/>
-<feOffset in="SourceAlpha" ${o(rim, -1)} result="sr"/><feComposite in="SourceAlpha" in2="sr" operator="out" result="rEdge"/>
-<feGaussianBlur in="rEdge" stdDeviation="${f(rim * 0.35)}" result="rSoft"/><feFlood flood-color="${lighten(p.light, 0.3)}"/><feComposite in2="rSoft" operator="in"/><feComposite in2="SourceAlpha" operator="in" result="lit"/>
-<feMerge><feMergeNode in="outline"/><feMergeNode in="inner"/><feMergeNode in="SourceGraphic"/><feMergeNode in="shade"/><feMergeNode in="kick"/><feMergeNode in="lit"/></feMerge></filter>`;
-}
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly size: number;
-}
-
-/** One icon in the figure box, turned and mirrored about its own centre. */
-function placed(icon: string, box: Box, piece: Pick<Piece, 'x' | 'y' | 'size' | 'rot' | 'flip'>, fill: string, extra = ''): string {
-  const s = piece.size * box.size;
-  const cx = box.x + piece.x * box.size;
-  const cy = box.y + piece.y * box.size;
-  let t = '';
-  if (piece.rot) t += `rotate(${f(piece.rot)} ${f(cx)} ${f(cy)}) `;
-  if (piece.flip) t += `translate(${f(2 * cx)} 0) scale(-1 1)`;
-  const art = placeIcon('game', icon, cx - s / 2, cy - s / 2, s, fill);
-  return t || extra ? `<g${t ? ` transform="${t.trim()}"` : ''} ${extra}>${art}</g>` : art;
-}
-
-/** A solid piece or the body: its ramp, then the specular sheen over it where the paint shines. */
-function solid(icon: string, box: Box, piece: Pick<Piece, 'x' | 'y' | 'size' | 'rot' | 'flip' | 'opacity' | 'tint'>, paint: Paint): string {
-  const m = piece.flip ? 'M' : '';
-  const shine = paint === 'body' || paint === 'steel' || paint === 'gold' || paint === 'bone';
-  const extra = piece.opacity === undefined ? '' : `opacity="${f(piece.opacity)}"`;
-  const fill = piece.tint ? tintId(piece.tint) : `p${paint}`;
-  const inner = placed(icon, box, { ...piece, rot: 0 }, `url(#${fill}${m})`) + (shine ? placed(icon, box, { ...piece, rot: 0 }, `url(#spec${m})`) : '');
-  return `<g${piece.rot ? ` transform="rotate(${f(piece.rot)} ${f(box.x + piece.x * box.size)} ${f(box.y + piece.y * box.size)})"` : ''} ${extra}>${inner}</g>`;
-}
-
-/** The composed figure: pieces behind, the body, pieces in front, all lit as one; glows apart. */
-function figure(look: EnemyLook, box: Box, accent: string): { back: string; solid: string; glowBack: string; glowFront: string } {
-  const pieces = look.pieces ?? [];
-  const bodyPiece = { x: 0.5, y: 0.5, size: 1, ...(look.flip ? { flip: true } : {}) };
-  let back = '';
-  let front = '';
-  let glowBack = '';
-  let glowFront = '';
-  for (const pc of pieces) {
-    const paint = pc.paint ?? 'body';
-    if (paint === 'glow') {
-      const g = placed(pc.icon, box, pc, 'url(#pglow)', pc.opacity === undefined ? '' : `opacity="${f(pc.opacity)}"`);
-      if (pc.front) glowFront += g;
-      else glowBack += g;
-    } else if (pc.front) front += solid(pc.icon, box, pc, paint);
-    else back += solid(pc.icon, box, pc, paint);
-  }
-  if (look.marks) {
-    const k = box.size / 100;
-    const mark = `<path d="${look.marks}" transform="translate(${f(box.x)} ${f(box.y)}) scale(${f(k)})" fill="${lighten(accent, 0.3)}" stroke="${lighten(accent, 0.3)}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`;
-    glowFront += look.flip ? `<g transform="translate(${f(2 * (box.x + box.size / 2))} 0) scale(-1 1)">${mark}</g>` : mark;
-  }
-  if (look.eyes) {
-    const k = box.size / 100;
-    let eyes = '';
-    for (const [x, y, rx, ry, rot] of look.eyes) {
-      const turn = rot ? ` transform="rotate(${f(rot)} ${f(x)} ${f(y)})"` : '';
-      eyes += `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(rx * 1.9)}" ry="${f(ry * 1.9)}" fill="${accent}" opacity="0.45"${turn}/>`;
-      eyes += `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(rx)}" ry="${f(ry)}" fill="${lighten(accent, 0.55)}"${turn}/>`;
-      eyes += `<ellipse cx="${f(x)}" cy="${f(y)}" rx="${f(rx * 0.45)}" ry="${f(ry * 0.45)}" fill="#ffffff"${turn}/>`;
-    }
-    const place = `translate(${f(box.x)} ${f(box.y)}) scale(${f(k)})`;
-    const mirror = look.flip ? `translate(${f(2 * (box.x + box.size / 2))} 0) scale(-1 1) ` : '';
-    glowFront += `<g transform="${mirror}${place}">${eyes}</g>`;
-  }
-  return { back, solid: solid(look.icon, box, bodyPiece, 'body') + front, glowBack, glowFront };
-}
-
-interface Extent {
-  readonly x0: number; // shares of the icon's square box, where its ink begins and ends
-  readonly y0: number;
-  readonly x1: number;
-  readonly y1: number;
-}
-
-const extents = new Map<string, Extent>();
-
-/** The inked part of an icon, read from a small render: the icons' own margins differ widely. */
-function extentOf(icon: string): Extent {
-  const known = extents.get(icon);
-  if (known) return known;
-  const n = 96;
-  const { data } = svgToRgba(doc(n, n, placeIcon('game', icon, 0, 0, n, '#000')));
-  let x0 = n;
-  let y0 = n;
-  let x1 = 0;
-  let y1 = 0;
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) {
-      if (data[(y * n + x) * 4 + 3]! < 64) continue;
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x + 1);
-      y1 = Math.max(y1, y + 1);
-    }
-  }
-  const e = x1 > x0 ? { x0: x0 / n, y0: y0 / n, x1: x1 / n, y1: y1 / n } : { x0: 0, y0: 0, x1: 1, y1: 1 };
-  extents.set(icon, e);
-  return e;
-}
+const hasPalette = (worldId: string): boolean => Object.hasOwn(PALETTES, worldId);
 
 /** A boss's stage: rays and a sigil in the accent, two rings, and a rune circle on the ground. */
 function bossStage(rng: () => number, look: EnemyLook, cx: number, cy: number, r: number, footY: number, accent: string, p: Palette): string {
@@ -241,7 +79,7 @@ function bossStage(rng: () => number, look: EnemyLook, cx: number, cy: number, r
 export function enemyPortraitSvg(input: EnemyArtInput): string {
   const S = ENEMY_SIZE;
   const look = enemyLook(input.enemyId);
-  const boss = input.boss || Boolean(look.guardian);
+  const boss = drawnAsBoss(look, input.boss);
   // a world with a palette of its own keeps it; the seasons temple paints each tier's season
   const p = hasPalette(input.worldId) ? paletteOf(input.worldId) : (input.seasonPalette ?? paletteOf(input.worldId));
   const accent = p.accent;
@@ -265,12 +103,11 @@ export function enemyPortraitSvg(input: EnemyArtInput): string {
   });
   // the body's ink, not its icon box, is what fills the share and stands on the ground
   const ink = extentOf(look.icon);
-  const drawn = S * (look.scale ?? (boss ? 0.78 : 0.62));
+  const drawn = S * figureScale(look, boss);
   const size = drawn / Math.max(ink.x1 - ink.x0, ink.y1 - ink.y0);
   const lift = look.hover ? S * 0.05 : 0;
   const foot = S * GROUND_Y;
-  const inkX = look.flip ? 1 - (ink.x0 + ink.x1) / 2 : (ink.x0 + ink.x1) / 2;
-  const box: Box = { x: S / 2 - inkX * size, y: foot - lift - ink.y1 * size, size };
+  const box: Box = { x: S / 2 - ((ink.x0 + ink.x1) / 2) * size, y: foot - lift - ink.y1 * size, size };
   const cx = S / 2;
   const cy = box.y + size * (ink.y0 + ink.y1) * 0.5;
   const dx = sun.x - cx;
@@ -298,11 +135,11 @@ export function enemyPortraitSvg(input: EnemyArtInput): string {
   if (look.hover) body += `<ellipse cx="${f(cx)}" cy="${f(foot)}" rx="${f(shadowW * 1.2)}" ry="${f(shadowW * 0.22)}" fill="url(#pool)"/>`;
   else body += `<ellipse cx="${f(cx)}" cy="${f(foot)}" rx="${f(shadowW * 1.1)}" ry="${f(shadowW * 0.14)}" fill="url(#pool)" opacity="0.6"/>`;
 
-  const fig = figure(look, box, accent);
+  const fig = figureLayers(look, box, accent);
   body += `<g filter="url(#glowA)">${fig.glowBack}</g>`;
   // behind-pieces lit apart, so the body's own inner layer hides them where its features are
   if (fig.back) body += `<g filter="url(#lit)">${fig.back}</g>`;
-  body += `<g filter="url(#lit)">${fig.solid}</g>`;
+  body += `<g filter="url(#lit)">${fig.body}</g>`;
   body += `<g filter="url(#glowA)">${fig.glowFront}</g>`;
   body += particles(rng, boss ? 34 : 22, 0, S * 0.25, S, S * 0.75, 1.2, boss ? 4 : 3.4, lighten(accent, 0.4), 0.3, 0.85);
   body += `<rect width="${S}" height="${S}" fill="url(#vig)"/>`;

@@ -24,21 +24,20 @@ export type Eye = readonly [x: number, y: number, rx: number, ry: number, rot?: 
 export interface EnemyLook {
   readonly icon: string; // game-icons name of the body silhouette
   readonly body: string; // the body's own colour
-  readonly scale?: number; // share of the picture the figure fills; regulars 0.66, bosses 0.8 by default
+  readonly scale?: number; // share of the picture the figure's ink fills (figureScale gives the default)
   readonly pieces?: readonly Piece[];
   readonly marks?: string; // path data in a 100 × 100 figure box, lit in the accent (a crest, a brand)
   readonly eyes?: readonly Eye[]; // in the same box: they glow like the heroes' eyes
-  readonly flip?: boolean;
   readonly hover?: boolean; // floats: a glow pool on the ground instead of a contact shadow
   readonly guardian?: boolean; // a seasonal guardian: drawn as a boss though not the world's last tier
   readonly emblem?: string; // a boss's sigil behind the figure
 }
 
 const steel = (icon: string, x: number, y: number, size: number, rot = 0, front = false): Piece => ({ icon, x, y, size, rot, paint: 'steel', front });
-const glow = (icon: string, x: number, y: number, size: number, rot = 0, front = true, opacity = 1): Piece => ({ icon, x, y, size, rot, paint: 'glow', front, opacity });
+const glow = (icon: string, x: number, y: number, size: number, rot = 0, front = true, opacity?: number): Piece => ({ icon, x, y, size, rot, paint: 'glow', front, ...(opacity === undefined ? {} : { opacity }) });
 
 /** Each foe its own silhouette; a regular and its world's boss never share one. */
-const LOOKS: Record<string, EnemyLook> = {
+export const ENEMY_LOOKS: Readonly<Record<string, EnemyLook>> = {
   slime: { icon: 'slime', body: '#62d870', scale: 0.56, pieces: [glow('drop', 0.12, 0.3, 0.16, -20), glow('drop', 0.9, 0.46, 0.11, 15)], eyes: [[50, 28, 4, 2.4, 30], [66, 31, 3, 1.8, -20]] },
   goblin_scout: { icon: 'goblin-head', body: '#8aa848', scale: 0.62, pieces: [steel('plain-dagger', 0.86, 0.72, 0.5, 10, true)], eyes: [[38, 42, 4, 2.2], [62, 42, 4, 2.2]] },
   forest_wolf: { icon: 'wolf-head', body: '#8a94a8', pieces: [glow('claw-slashes', 0.16, 0.74, 0.42, 0)], eyes: [[58, 31, 4.5, 2, 12]] },
@@ -76,9 +75,9 @@ const LOOKS: Record<string, EnemyLook> = {
 
   illusion_jade_maiden: { icon: 'nun-face', body: '#5ad6a0', scale: 0.62, pieces: [glow('asian-lantern', 0.96, 0.6, 0.36)], eyes: [[38.5, 43.5, 3.4, 2.6], [62, 43.5, 3.4, 2.6]] },
   illusion_cold_butterfly: { icon: 'fairy-wings', body: '#8ab8ff', hover: true, marks: 'M48.6 36 Q44 22 36 15 Q45 21 50 34 Q55 21 64 15 Q56 22 51.4 36 Z M50 34 a3 16 0 1 0 0.1 0 Z', pieces: [steel('butterfly-knife', 0.86, 0.82, 0.36, 20, true), { icon: 'fairy-wings', x: 0.06, y: 0.1, size: 0.2, rot: -30, front: true, opacity: 0.85 }] },
-  illusion_falling_petal: { icon: 'fairy', body: '#ff8ab8', hover: true, pieces: [{ icon: 'falling-leaf', x: 0.1, y: 0.2, size: 0.16, rot: -20, front: true }, { icon: 'falling-leaf', x: 0.9, y: 0.36, size: 0.12, rot: 40, front: true }, { icon: 'falling-leaf', x: 0.2, y: 0.9, size: 0.12, rot: 100, front: true }] },
+  illusion_falling_petal: { icon: 'tear-tracks', body: '#f2c4d6', scale: 0.6, eyes: [[35, 45.6, 4.2, 4.2], [65, 45.6, 4.2, 4.2]], pieces: [{ icon: 'trench-spade', x: 0.92, y: 0.56, size: 0.78, paint: 'wood' }, { icon: 'falling-leaf', x: 0.04, y: 0.2, size: 0.2, rot: -20, tint: '#ff7aa8', front: true }, { icon: 'falling-leaf', x: 0.98, y: 0.1, size: 0.15, rot: 40, tint: '#ff7aa8', front: true }, { icon: 'falling-leaf', x: 0.1, y: 0.86, size: 0.14, rot: 100, tint: '#ff7aa8', front: true }] },
   illusion_gilded_armor: { icon: 'black-knight-helm', body: '#e0b848', scale: 0.62, pieces: [{ icon: 'abacus', x: 0.9, y: 0.86, size: 0.44, paint: 'wood', front: true }], eyes: [[38, 41.5, 5, 2.6], [62, 41.5, 5, 2.6]] },
-  illusion_dream_warden: { icon: 'warlock-hood', body: '#9a7ae0', emblem: 'spider-web', hover: true, pieces: [glow('moon', 0.5, 0.34, 1.05, 0, false, 0.22), steel('sewing-needle', 0.86, 0.76, 0.44, 0, true)], eyes: [[38, 45, 4.5, 2], [62, 45, 4.5, 2]] },
+  illusion_dream_warden: { icon: 'warlock-hood', body: '#9a7ae0', emblem: 'spider-web', hover: true, pieces: [glow('moon', 0.5, 0.34, 1.05, 0, false, 0.14), steel('sewing-needle', 0.86, 0.76, 0.44, 0, true)], eyes: [[38, 45, 4.5, 2], [62, 45, 4.5, 2]] },
 
   unknown_entity: { icon: 'cowled', body: '#34305a', emblem: 'uncertainty', hover: true, eyes: [[39, 48.5, 6.5, 2.8], [62, 48.5, 6.5, 2.8]] },
 };
@@ -87,9 +86,15 @@ const POOL = ['spectre', 'goblin-head', 'wolf-head', 'scorpion', 'djinn', 'golem
 
 /** A foe's look; an id the table does not hold draws a silhouette and a colour from its name. */
 export function enemyLook(id: string): EnemyLook {
-  const known = LOOKS[id];
+  const known = Object.hasOwn(ENEMY_LOOKS, id) ? ENEMY_LOOKS[id] : undefined;
   if (known && hasIcon('game', known.icon)) return known;
   const rng = makeRng(id);
   const tints = ['#e07a5a', '#5ac8e0', '#a07ae0', '#7ae08a', '#e0c85a', '#e05a9a'];
   return { icon: pick(rng, POOL.filter((n) => hasIcon('game', n))), body: pick(rng, tints) };
 }
+
+/** A world's last foe and every seasonal guardian are drawn as bosses. */
+export const drawnAsBoss = (look: EnemyLook, finalTier: boolean): boolean => finalTier || Boolean(look.guardian);
+
+/** Share of the picture the figure's ink fills: bosses stand larger than the regulars. */
+export const figureScale = (look: EnemyLook, boss: boolean): number => look.scale ?? (boss ? 0.78 : 0.62);
