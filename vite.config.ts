@@ -1,14 +1,19 @@
 import { defineConfig } from 'vite';
 import tailwindcss from '@tailwindcss/vite';
+import { creditsFile, LICENSES_FILE } from './scripts/notices';
+import { woff2Only } from './scripts/woff2_only';
 
 export default defineConfig({
   base: './',
-  plugins: [tailwindcss()],
+  plugins: [tailwindcss(), creditsFile('README.md')],
+  css: { postcss: { plugins: [woff2Only] } },
   build: {
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
     reportCompressedSize: false,
+    // the licences of every library bundled into the page ship with it
+    license: { fileName: LICENSES_FILE },
     rollupOptions: {
       output: {
         // the desktop host's synthesis engine loads on demand from its own file

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backupFilePath, createBackupFile } from './backup_file';
-import { createDesktopHostBridge } from './bridge';
+import { createDesktopHostBridge, MAX_BACKUP_CHARS } from './bridge';
 
 let appData: string;
 const saveFile = () => join(appData, 'Veloria', 'save.sav');
@@ -41,15 +41,15 @@ describe('the backup file', () => {
 
   it('a second write replaces the whole content', () => {
     const bridge = bridgeOn({ APPDATA: appData });
-    bridge.writeBackup('a much longer first text');
-    bridge.writeBackup('short');
-    expect(bridge.readBackup()).toBe('short');
+    bridge.writeBackup('YSBtdWNoIGxvbmdlciBmaXJzdCB0ZXh0');
+    bridge.writeBackup('c2hvcnQ=');
+    expect(bridge.readBackup()).toBe('c2hvcnQ=');
   });
 
-  it('text outside ASCII reads back unchanged', () => {
-    const bridge = bridgeOn({ APPDATA: appData });
-    bridge.writeBackup('维罗利亚');
-    expect(bridge.readBackup()).toBe('维罗利亚');
+  it('text outside ASCII reads back unchanged from the file', () => {
+    const file = createBackupFile({ APPDATA: appData });
+    file.write('维罗利亚');
+    expect(file.read()).toBe('维罗利亚');
   });
 
   it('touches nothing but save.sav: neighbours in the folder and above it stay', () => {
@@ -58,7 +58,7 @@ describe('the backup file', () => {
     writeFileSync(join(appData, 'other.sav'), 'keep');
     const bridge = bridgeOn({ APPDATA: appData });
 
-    bridge.writeBackup('save');
+    bridge.writeBackup('c2F2ZQ==');
     bridge.deleteBackup();
 
     expect(readdirSync(join(appData, 'Veloria'))).toEqual(['notes.txt']);
@@ -70,8 +70,8 @@ describe('the backup file', () => {
     writeFileSync(join(appData, 'secret.txt'), 'not for the page');
     const bridge = bridgeOn({ APPDATA: appData }) as unknown as Record<string, (...args: unknown[]) => unknown>;
 
-    bridge.writeBackup('save', join(appData, 'secret.txt'));
-    expect(bridge.readBackup('../secret.txt')).toBe('save');
+    bridge.writeBackup('c2F2ZQ==', join(appData, 'secret.txt'));
+    expect(bridge.readBackup('../secret.txt')).toBe('c2F2ZQ==');
     bridge.deleteBackup(join(appData, 'secret.txt'));
 
     expect(readFileSync(join(appData, 'secret.txt'), 'utf8')).toBe('not for the page');
@@ -94,9 +94,14 @@ describe('the backup file', () => {
     expect(() => bridgeOn({ APPDATA: appData }).readBackup()).toThrow();
   });
 
-  it('writing anything but text is refused before the disk is touched', () => {
+  it.each([
+    ['an object', { gold: 800 }],
+    ['text that is not Base64', '{"gold":800}'],
+    ['Base64 cut short', 'c2F2ZQ='],
+    ['Base64 past the length limit', 'QUFB'.repeat(MAX_BACKUP_CHARS / 4 + 1)],
+  ])('writing %s is refused before the disk is touched', (_title, text) => {
     const bridge = bridgeOn({ APPDATA: appData }) as unknown as { writeBackup(x: unknown): void };
-    expect(() => bridge.writeBackup({ gold: 800 })).toThrow(TypeError);
+    expect(() => bridge.writeBackup(text)).toThrow();
     expect(existsSync(join(appData, 'Veloria'))).toBe(false);
   });
 
@@ -108,7 +113,7 @@ describe('the backup file', () => {
     const bridge = bridgeOn(env);
     expect(() => bridge.backupExists()).toThrow();
     expect(() => bridge.readBackup()).toThrow();
-    expect(() => bridge.writeBackup('save')).toThrow();
+    expect(() => bridge.writeBackup('c2F2ZQ==')).toThrow();
     expect(() => bridge.deleteBackup()).toThrow();
     expect(existsSync('relative')).toBe(false);
   });

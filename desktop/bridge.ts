@@ -1,5 +1,6 @@
 // The bridge `desktopHost`: all that the isolated page can reach of the host. Its arguments come
 // from the page, so each is checked here rather than trusted.
+import { achievements } from '../src/config/achievements';
 import type { DesktopHostBridge, SteamAchievementBridge } from '../src/hosts/platform_hosts';
 import type { BackupFile } from './backup_file';
 import { webLinkOf } from './links';
@@ -11,9 +12,24 @@ export interface BridgeServices {
   openInSystemBrowser(url: string): void | Promise<void>;
 }
 
+const ACHIEVEMENT_IDS: ReadonlySet<string> = new Set(achievements.map((a) => a.id));
+
+/** The save storage writes Base64 only; a save is tens of kilobytes, so this is far above any. */
+export const MAX_BACKUP_CHARS = 8 * 1024 * 1024;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
 function achievementId(id: unknown): string {
   if (typeof id !== 'string' || id === '') throw new TypeError('an achievement id is a non-empty text');
+  // Steam is told only of the game's own achievements, whatever the page asks
+  if (!ACHIEVEMENT_IDS.has(id)) throw new RangeError(`no such achievement: ${id.slice(0, 60)}`);
   return id;
+}
+
+function backupText(text: unknown): string {
+  if (typeof text !== 'string') throw new TypeError('the backup takes text only');
+  if (text.length > MAX_BACKUP_CHARS) throw new RangeError(`the backup text is too long: ${text.length} characters`);
+  if (text.length % 4 !== 0 || !BASE64.test(text)) throw new TypeError('the backup holds Base64 text only');
+  return text;
 }
 
 function achievementsOf(steam: SteamClient): SteamAchievementBridge {
@@ -23,14 +39,17 @@ function achievementsOf(steam: SteamClient): SteamAchievementBridge {
   });
 }
 
-/** The six operations the page gets; the backup ones take no path, whatever the page passes. */
+/**
+ * The six operations the page gets; the backup ones take no path, whatever the page passes, and
+ * the backup holds nothing but Base64 of a bounded length.
+ */
 export function createDesktopHostBridge(services: BridgeServices): DesktopHostBridge {
   const { backup } = services;
   const achievements = services.steam ? achievementsOf(services.steam) : null;
   return Object.freeze({
     backupExists: () => backup.exists(),
     readBackup: () => backup.read(),
-    writeBackup: (text: string) => backup.write(text),
+    writeBackup: (text: string) => backup.write(backupText(text)),
     deleteBackup: () => backup.remove(),
     openExternal: (url: string) => {
       const link = webLinkOf(url);

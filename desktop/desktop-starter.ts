@@ -1,5 +1,5 @@
-// The desktop host's main process: process switches, Steam, then the one game window. It runs on
-// whichever desktop shell runtime an adapter wires to the interfaces in shell.ts and steam.ts.
+// The desktop host's main process: process switches, Steam, then the one game window. main.ts runs
+// it on Electron and steamworks.js; the tests run it on fakes and on Chromium.
 import { join, resolve } from 'node:path';
 import type { DesktopHostBridge } from '../src/hosts/platform_hosts';
 import { readSteamAppId, STEAM_APPID_FILE } from './app_id';

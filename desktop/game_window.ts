@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import type { DesktopHostBridge } from '../src/hosts/platform_hosts';
 import { webLinkOf } from './links';
+import { ENTRY_PAGE } from './page_files';
 import type { DesktopShell, ShellWindow, WindowOptions } from './shell';
 
 export const ICON_FILE = 'icon.ico';
-export const ENTRY_PAGE = 'index.html';
 /** The stage is laid out for 16:9; the window keeps that shape so nothing is letterboxed. */
 export const ASPECT_RATIO = 16 / 9;
 

@@ -1,5 +1,5 @@
-// What the main process needs of the desktop shell runtime. The runtime itself is not part of
-// this project: whichever one is used is wired to these interfaces by a small adapter.
+// What the main process needs of the desktop shell runtime: Electron in the program
+// (electron_shell.ts), an in-memory fake in the unit tests and Chromium in the end-to-end test.
 import type { DesktopHostBridge } from '../src/hosts/platform_hosts';
 
 /** Engine switches for the whole host process, set before the shell is ready. */
@@ -15,7 +15,10 @@ export interface PageOptions {
   webSecurity: boolean;
   devTools: boolean;
   backgroundThrottling: boolean;
-  /** The one page-wide object the page gets, offered across the isolation boundary under `name`. */
+  /**
+   * The one page-wide object the page gets under `name`. The page never holds `api` itself: the
+   * shell carries each of its calls across the isolation boundary and answers with `api`.
+   */
   bridge: { name: 'desktopHost'; api: DesktopHostBridge };
 }
 

@@ -1,5 +1,5 @@
-// What the main process needs of the Steam client binding; wired to a real binding by the same
-// adapter as the shell.
+// What the main process needs of the Steam client binding: steamworks.js in the program
+// (steam_binding.ts), a fake in the tests.
 
 /** A Steam client that has started for the game's application id. */
 export interface SteamClient {

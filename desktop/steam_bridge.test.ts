@@ -27,9 +27,9 @@ it('activates what Steam does not hold, skips what it holds, and goes on past a 
   client.failActivate.add('first_victory');
   const { syncAchievementsToSteam } = await pageWithSteam(client);
 
-  syncAchievementsToSteam(['first_victory', 'lottery_buy', 'win_10']);
+  syncAchievementsToSteam(['first_victory', 'lottery_buy', 'wins_10']);
 
-  expect(client.activated).toEqual(['win_10']);
+  expect(client.activated).toEqual(['wins_10']);
   expect(warn).toHaveBeenCalledWith('[Steam] activate(first_victory) failed:', new Error('Steam refused first_victory'));
 });
 

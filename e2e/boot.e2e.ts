@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { closeBrowser, openGame, waitForBoot, type GamePage, type OpenOptions } from './harness';
+import { TEMPLATE_FILES } from '../src/template_loader';
 
 interface CurtainLog {
   values: number[]; // aria-valuenow, consecutive repeats dropped
@@ -92,6 +93,56 @@ describe('start-up', () => {
       expect(await game.page.locator('#boot-loader-pct').textContent()).toBe('84%');
       expect(await game.page.evaluate(() => getComputedStyle(document.getElementById('game-stage')!).visibility)).toBe('hidden');
       expect(await game.page.locator('#scene-title > *').count()).toBe(0);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
+describe('what the start-up waits for', () => {
+  /** Holds back every request whose url the test picks until it lets them go. */
+  async function holdBack(game: GamePage, pick: (url: string) => boolean) {
+    const held: Route[] = [];
+    let holding = true;
+    await game.context.route('**/*', (route) => {
+      if (holding && pick(route.request().url())) held.push(route);
+      else void route.continue();
+    });
+    return async () => {
+      holding = false;
+      await Promise.all(held.map((r) => r.continue()));
+    };
+  }
+
+  it('paints the curtain while every file but the page is still held back', async () => {
+    const game = await openGame({ noGoto: true });
+    try {
+      const page = inject('baseUrl');
+      const release = await holdBack(game, (url) => url !== page);
+      await game.page.goto(page, { waitUntil: 'commit' });
+      await expect
+        .poll(() => game.page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length), { timeout: 10_000 })
+        .toBe(1);
+      await release();
+      await waitForBoot(game.page);
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('asks for the language file and the ten templates while the title background is still on its way', async () => {
+    const game = await openGame({ noGoto: true, languages: ['zh-CN'] });
+    try {
+      const asked: string[] = [];
+      game.page.on('request', (req) => asked.push(new URL(req.url()).pathname));
+      const release = await holdBack(game, (url) => url.endsWith('images/bg/title_bg_steam.png'));
+      await game.page.goto(inject('baseUrl'), { waitUntil: 'commit' });
+      const wanted = ['/lang/zh.json', ...Object.values(TEMPLATE_FILES).map((f) => `/templates/${f}.html`)];
+      await expect.poll(() => wanted.filter((w) => !asked.includes(w)), { timeout: 10_000 }).toEqual([]);
+      await release();
+      await waitForBoot(game.page);
+      expect(game.errors).toEqual([]);
     } finally {
       await game.close();
     }

@@ -2,15 +2,15 @@
 // Math.random, the way into a stage, the end of a turn, and a look at the live battle records.
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { advanceUntil, installFakeClock, openGame, pauseClock, recordBadResponses, stubRandom, waitForBoot, type GamePage } from './harness';
+import { advanceUntil, installFakeClock, openGame, pauseClock, recordBadResponses, stubRandom, waitForBoot, type GamePage, type OpenOptions } from './harness';
 
 export const SAVE_KEY = 'veloria_save';
 
 export type FlowPage = GamePage & { bad: string[] };
 
 /** A booted game whose timers move only with the test's clock, Math.random answering `fallback`. */
-export async function bootGame(fallback: number): Promise<FlowPage> {
-  const game = await openGame({ noGoto: true });
+export async function bootGame(fallback: number, opts: OpenOptions = {}): Promise<FlowPage> {
+  const game = await openGame({ ...opts, noGoto: true });
   await stubRandom(game.context, fallback);
   await installFakeClock(game.page);
   const bad = recordBadResponses(game.page);

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { CHROMIUM_ARGS } from './chromium';
+import { installFakeCapacitor, type FakeCapacitorOptions } from './fake_capacitor';
 
 let browser: Browser | undefined;
 
@@ -31,12 +32,18 @@ export interface OpenOptions extends BrowserContextOptions {
   noGoto?: boolean;
   /** desktop mouse by default: headless reports no hover, which would flip the touch layout */
   touch?: boolean;
+  /** run as in the desktop host (see fakeDesktopHost) */
+  desktop?: boolean;
+  /** run as in the mobile shell, its native side faked as it answers */
+  mobileShell?: FakeCapacitorOptions;
 }
 
 export async function openGame(opts: OpenOptions = {}): Promise<GamePage> {
-  const { storage, languages, noGoto, touch, ...ctxOpts } = opts;
+  const { storage, languages, noGoto, touch, desktop, mobileShell, ...ctxOpts } = opts;
   const b = await getBrowser();
   const context = await b.newContext({ viewport: { width: 1600, height: 900 }, locale: 'zh-CN', ...ctxOpts });
+  if (desktop) await fakeDesktopHost(context);
+  if (mobileShell) await context.addInitScript(installFakeCapacitor, mobileShell);
   if (storage || languages !== undefined) {
     await context.addInitScript(({ storage, languages }) => {
       if (storage) for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
@@ -61,6 +68,27 @@ export async function openGame(opts: OpenOptions = {}): Promise<GamePage> {
   page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
   if (!noGoto) await page.goto(inject('baseUrl'));
   return { page, context, errors, close: () => context.close() };
+}
+
+/**
+ * Makes every page of the context believe it runs in the desktop host, the way its preload does:
+ * a `desktopHost` bridge on window before any page script runs. The backup lives in memory and
+ * Steam is absent.
+ */
+export async function fakeDesktopHost(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    let file: string | null = null;
+    Object.defineProperty(window, 'desktopHost', {
+      value: {
+        backupExists: () => file !== null,
+        readBackup: () => file ?? '',
+        writeBackup: (text: string) => void (file = text),
+        deleteBackup: () => void (file = null),
+        openExternal: () => {},
+        steamAchievements: () => null,
+      },
+    });
+  });
 }
 
 /** Waits until the start-up curtain has been removed from the page. */

@@ -1,35 +1,13 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, inject, it } from 'vitest';
+import { chunksWith, DIST, initialScripts } from './dist_files';
 import { closeBrowser, openGame, waitForBoot } from './harness';
 
-const DIST = 'dist';
 // a string of the audio library's own that no game module carries
 const ENGINE_MARKER = 'Tone.js';
 
-/** The entry page's scripts and everything they import statically: what loads before any dynamic import. */
-function initialScripts(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const queue = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]!);
-  const seen = new Set<string>();
-  while (queue.length) {
-    const file = queue.shift()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(join(DIST, file), 'utf8');
-    const dir = file.slice(0, file.lastIndexOf('/') + 1);
-    // static forms only: `import"./x.js"`, `from"./x.js"`; never `import("./x.js")`
-    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) queue.push(dir + m[1]);
-  }
-  return [...seen];
-}
-
-function engineChunks(): string[] {
-  return ['assets', 'libs'].flatMap((dir) =>
-    readdirSync(join(DIST, dir))
-      .filter((f) => f.endsWith('.js') && readFileSync(join(DIST, dir, f), 'utf8').includes(ENGINE_MARKER))
-      .map((f) => `${dir}/${f}`));
-}
+const engineChunks = () => chunksWith(ENGINE_MARKER);
 
 afterAll(() => closeBrowser());
 
@@ -143,25 +121,12 @@ describe('sound on the two hosts', () => {
   });
 
   it('loads the audio engine on the desktop host with the first tap, and plays the menu music through it', async () => {
-    const game = await openGame({ noGoto: true, viewport: { width: 1600, height: 900 } });
+    const game = await openGame({ noGoto: true, desktop: true });
     try {
       const asked = watchEngine(game);
       const music: string[] = [];
       game.page.on('request', (req) => {
         if (req.url().includes('/sounds/bgm/')) music.push(req.url().slice(req.url().indexOf('/sounds/') + 1));
-      });
-      await game.context.addInitScript(() => {
-        let file: string | null = null;
-        Object.defineProperty(window, 'desktopHost', {
-          value: {
-            backupExists: () => file !== null,
-            readBackup: () => file ?? '',
-            writeBackup: (text: string) => void (file = text),
-            deleteBackup: () => void (file = null),
-            openExternal: () => {},
-            steamAchievements: () => null,
-          },
-        });
       });
       await game.page.goto(inject('baseUrl'));
       await waitForBoot(game.page);

@@ -91,6 +91,22 @@ describe('LanguageManager.init falls back', () => {
   });
 });
 
+describe('LanguageManager.prefetch', () => {
+  it.each([
+    ['asks for the file init reads, and init asks for nothing more', null, 'en-US', ['lang/en.json'], ['lang/en.json']],
+    ['asks for nothing on an odd stored choice', '../../save', 'zh-CN', [], ['lang/en.json']],
+  ])('%s', async (_title, stored, browser, early, all) => {
+    const fetchMock = serve({ 'en.json': EN, 'zh.json': ZH });
+    if (stored) localStorage.setItem('gameLanguage', stored);
+    setBrowserLanguage(browser);
+    LanguageManager.prefetch();
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(early);
+    await LanguageManager.init();
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(all);
+    expect(LanguageManager.getText('greeting')).toBe('Hello');
+  });
+});
+
 describe('LanguageManager.setLanguage', () => {
   it('loads and stores another language', async () => {
     serve({ 'en.json': EN, 'zh.json': ZH });

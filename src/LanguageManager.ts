@@ -1,4 +1,6 @@
+import { fetchEarly, prefetch } from './boot/early_fetch';
 import { readStoredOrNull, STORAGE_KEYS, tryWriteStored } from './save/local_store';
+
 /** Language codes that ship a file under lang/. */
 export const SUPPORTED_LANGUAGES = ['zh', 'en'] as const;
 export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
@@ -14,6 +16,8 @@ function storeLanguage(code: string): void {
   tryWriteStored(LANGUAGE_STORAGE_KEY, code);
 }
 
+const languageUrl = (code: LanguageCode): string => `lang/${code}.json`;
+
 function isSupported(code: string): code is LanguageCode {
   return (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
 }
@@ -28,11 +32,22 @@ export const LanguageManager = {
   translations: {} as Record<string, unknown>,
   isInitialized: false,
 
+  /** The language `init` loads: the stored choice, else the browser's, else Chinese. */
+  chooseLanguage(): string {
+    const stored = readStoredLanguage();
+    return stored ? stored : (this.getBrowserLanguage() ?? 'zh');
+  },
+
+  /** Asks for the file `init` will load, so that it is on its way before `init` runs. */
+  prefetch(): void {
+    const code = this.chooseLanguage();
+    if (isSupported(code)) prefetch(languageUrl(code));
+  },
+
   /** Chooses the language (stored, browser, Chinese) and loads it, falling back to English. Never fails. */
   async init(): Promise<void> {
     if (this.isInitialized) return;
-    const stored = readStoredLanguage();
-    const code = stored ? stored : (this.getBrowserLanguage() ?? 'zh');
+    const code = this.chooseLanguage();
     try {
       await this.loadLanguage(code);
       this.isInitialized = true;
@@ -55,7 +70,7 @@ export const LanguageManager = {
     try {
       // the stored choice is outside input: only our own file names ever reach the path
       if (!isSupported(code)) throw new Error(`unsupported language code "${code}"`);
-      const res = await fetch(`lang/${code}.json`);
+      const res = await fetchEarly(languageUrl(code));
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       const data: unknown = await res.json();
       if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('not a flat object of texts');

@@ -5,7 +5,7 @@ import { BattlePauseManager } from './battlePauseManager';
 import { showNotification } from './components/notification_modal';
 import { Game } from './game';
 import { createNewPlayerData, type PlayerData } from './player_data';
-import { releaseBackupHold } from './save/save_storage';
+import { resetSaveGuard } from './save/save_guard';
 import { FakeBackupFs, MemoryStorage, toBase64 } from './test_support/storage_fakes';
 import { syncAllUnlockedAchievements } from './steamSync';
 import { betweenBattles } from './test_support/action_game';
@@ -30,13 +30,14 @@ beforeEach(() => {
   storage = new MemoryStorage();
   vi.stubGlobal('localStorage', storage);
   fakeHost.fs = null;
-  releaseBackupHold();
+  resetSaveGuard();
   Object.assign(Game, {
     ...betweenBattles(),
     notificationQueue: [],
     isNotificationShowing: false,
     gameOverNotificationsPending: false,
     saveFailureAnnounced: false,
+    saveNoticesOpen: false,
   });
   BattlePauseManager._depth = 0;
   shown = [];
@@ -129,11 +130,58 @@ describe('loading at start-up', () => {
   });
 
   it('installs the repaired stored record and sends its achievements to Steam', () => {
-    storage.entries.set(KEY, JSON.stringify({ gold: '2500', activeCharacterId: 'ghost', achievements: { unlocked: ['first_victory'] } }));
+    storage.entries.set(KEY, JSON.stringify({ gold: '2500', activeCharacterId: 'rogue', achievements: { unlocked: ['first_victory'] } }));
     Game.loadGameData();
     expect(Game.playerData).toMatchObject({ gold: 2500, activeCharacterId: 'rogue', achievements: { unlocked: ['first_victory'] } });
     expect(syncAllUnlockedAchievements).toHaveBeenCalledWith(Game.playerData);
     expect(storage.writes).toBe(0);
+  });
+
+  describe('a repair that drops or replaces parts keeps the original text aside', () => {
+    // a record from a newer version: a character and an item this one does not know
+    const newer = JSON.stringify({ ...createNewPlayerData(), activeCharacterId: 'ghost', ownedCharacterIds: ['rogue', 'ghost'], lockedItems: ['wpn_future'] });
+
+    it('before the first save overwrites it', () => {
+      storage.entries.set(KEY, newer);
+      vi.mocked(evaluateAchievements).mockImplementation((record: PlayerData) => {
+        record.achievements.unlocked.push('first_victory');
+        return ['first_victory'];
+      });
+      Game.loadGameData();
+      expect(Game.playerData).toMatchObject({ activeCharacterId: 'rogue', ownedCharacterIds: ['rogue'], lockedItems: [] });
+      expect(storage.entries.get('veloria_save_damaged')).toBe(newer);
+      expect(JSON.parse(storage.entries.get(KEY) as string).achievements.unlocked).toEqual(['first_victory']);
+      Game.announceSaveTroubles();
+      expect(shown).toEqual(['[msg_save_repaired_kept]']);
+    });
+
+    it('unless an older copy is kept there already', () => {
+      storage.entries.set(KEY, newer);
+      storage.entries.set('veloria_save_damaged', 'older damaged text');
+      Game.loadGameData();
+      Game.savePlayerData();
+      expect(storage.entries.get('veloria_save_damaged')).toBe('older damaged text');
+      Game.announceSaveTroubles();
+      expect(shown).toEqual(['[msg_save_repaired]']);
+    });
+
+    it('and holds the entry while the copy cannot be made', () => {
+      storage.entries.set(KEY, newer);
+      storage.failWritesTo = 'veloria_save_damaged';
+      Game.loadGameData();
+      expect(Game.savePlayerData()).toBe(false);
+      expect(storage.entries.get(KEY)).toBe(newer);
+      storage.failWritesTo = null;
+      expect(Game.savePlayerData()).toBe(true);
+      expect(storage.entries.get('veloria_save_damaged')).toBe(newer);
+    });
+
+    it('but keeps nothing for a record this version wrote', () => {
+      storage.entries.set(KEY, JSON.stringify({ ...createNewPlayerData(), gold: 5 }));
+      Game.loadGameData();
+      Game.savePlayerData();
+      expect(storage.entries.has('veloria_save_damaged')).toBe(false);
+    });
   });
 
   it('saves at once when the load unlocks achievements', () => {
@@ -167,6 +215,26 @@ describe('loading at start-up', () => {
     storage.failReads = true;
     expect(() => Game.loadGameData()).not.toThrow();
     expect(Game.playerData).toEqual(createNewPlayerData());
+  });
+});
+
+describe('telling the player what the save storage could not do', () => {
+  it('waits for the hub, then tells each trouble once, and a held save is no failed one', () => {
+    storage.entries.set(KEY, JSON.stringify({ ...createNewPlayerData(), gold: 4321 }));
+    storage.failReads = true;
+    Game.loadGameData();
+    expect(Game.savePlayerData()).toBe(false);
+    expect(shown).toEqual([]);
+    Game.announceSaveTroubles();
+    Game.announceSaveTroubles();
+    expect(shown).toEqual(['[msg_save_unreadable]']);
+    Game.onNotificationClosed();
+    // once the hub has opened, what a save finds is told at once
+    storage.failReads = false;
+    Game.savePlayerData();
+    Game.savePlayerData();
+    expect(shown).toEqual(['[msg_save_unreadable]', '[msg_save_unloaded_found]']);
+    expect(JSON.parse(storage.entries.get(KEY) as string).gold).toBe(4321);
   });
 });
 

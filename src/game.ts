@@ -13,6 +13,7 @@ import { processNotificationQueue, type NotificationItem } from './notifications
 import { createNewPlayerData, type PlayerData } from './player_data';
 import { SaveManager } from './saveManager';
 import { setRecordSaver } from './save/record_saver';
+import { repairLosesData } from './save/repair_loss';
 import { repairPlayerData } from './save/save_repair';
 import { StatCalculator } from './statCalculator';
 import { syncAllUnlockedAchievements } from './steamSync';
@@ -42,6 +43,8 @@ const gameCore = {
   gameOverNotificationsPending: false,
   /** a failed save has been announced; the next save that succeeds re-arms the notice */
   saveFailureAnnounced: false,
+  /** the hub has opened: save troubles are told as they are found */
+  saveNoticesOpen: false,
 
   /** the changbai tiers that take turns as guardian after the first clear */
   CHANGBAI_GUARDIAN_TIER_INDICES: [1, 3, 5] as readonly number[],
@@ -68,18 +71,29 @@ const gameCore = {
   },
 
   /**
-   * Saves the whole live record. True when it was stored; on a failure the record stays in memory,
-   * the player is told once, and the next save simply tries again.
+   * Saves the whole live record. True when it was stored; otherwise the record stays in memory and
+   * the next save tries again. A refused write is told once until a save succeeds; a held one (a
+   * stored copy this run could not read or keep aside) is told through the save troubles.
    */
   savePlayerData(): boolean {
-    const saved = SaveManager.saveGame(this.playerData);
-    if (saved) {
+    const outcome = SaveManager.saveGame(this.playerData);
+    if (outcome === 'saved') {
       this.saveFailureAnnounced = false;
-    } else if (!this.saveFailureAnnounced) {
+    } else if (outcome === 'failed' && !this.saveFailureAnnounced) {
       this.saveFailureAnnounced = true;
       this.queueNotification({ key: 'msg_save_failed' });
     }
-    return saved;
+    if (this.saveNoticesOpen) this.announceSaveTroubles();
+    return outcome === 'saved';
+  },
+
+  /**
+   * Tells the player, once each, what the save storage could not read or keep. First called when
+   * the hub opens; from then on every save tells what it found at once.
+   */
+  announceSaveTroubles(): void {
+    this.saveNoticesOpen = true;
+    for (const key of SaveManager.takeSaveNotices()) this.queueNotification(LanguageManager.getText(key));
   },
 
   /** Start-up: loads and repairs the stored record, or keeps the new game's record. */
@@ -91,6 +105,7 @@ const gameCore = {
       return;
     }
     const record = repairPlayerData(stored);
+    if (repairLosesData(stored, record)) SaveManager.keepRepairedOriginal();
     this.playerData = record;
     ensurePlayerStats(record);
     ensurePlayerAchievements(record);

@@ -1,6 +1,7 @@
 import { AudioManager } from './AudioManager';
 import { BootLoader } from './boot_loader';
 import { initializeBattleListeners } from './battle_listeners';
+import { loadFontFaces, loadStyleSheets } from './boot/page_styles';
 import { setupTabEvents } from './components/data_modal';
 import { CONFIG } from './config';
 import { Debug } from './debug';
@@ -11,7 +12,7 @@ import { bindFullscreenButton, initMobileShell, initOrientationGate, initTouchDe
 import { SceneManager } from './sceneManager';
 import { registerSoundUnlock } from './audio/sound_unlock';
 import { translateStaticElements } from './ui/static_text';
-import { loadTemplates } from './template_loader';
+import { loadTemplates, prefetchTemplates } from './template_loader';
 import { TooltipManager } from './tooltipManager';
 import { initializeHubListeners } from './ui/hub/hub_scene';
 import { initHubThoughtBubbleListener } from './ui/hub/hub_thought_bubble';
@@ -42,9 +43,15 @@ async function startGame(): Promise<void> {
   initTouchDensity();
   initMobileShell().catch((err: unknown) => console.warn('[mobile-shell] init failed:', err));
 
-  step(3, 'title pictures');
+  step(3, 'title pictures and style sheets');
   BootLoader.setProgress(5, 'title');
+  const sheets = loadStyleSheets();
+  // read by steps 4 and 6, asked for now: they travel beside the title pictures, not after them
+  LanguageManager.prefetch();
+  prefetchTemplates();
+  loadFontFaces();
   await BootLoader.preloadTitle((f) => BootLoader.setProgress(5 + 70 * f));
+  await sheets;
 
   step(4, 'language');
   BootLoader.setProgress(78, 'init');

@@ -38,8 +38,22 @@ function asDesktop(bridge: object = {}): void {
   vi.stubGlobal('desktopHost', bridge);
 }
 
-function asMobileShell(extra: object = {}): void {
-  vi.stubGlobal('mobileShell', { isNative: () => true, ...extra });
+// Capacitor's orientation plug-in as the shell's native side answers it; a browser test fakes that
+// native side itself
+const orientationLock = vi.hoisted(() => ({ refuse: false, calls: [] as unknown[] }));
+vi.mock('@capacitor/screen-orientation', () => ({
+  ScreenOrientation: {
+    lock: async (options: unknown) => {
+      orientationLock.calls.push(options);
+      if (orientationLock.refuse) throw new Error('orientation lock refused');
+    },
+  },
+}));
+
+/** The Android shell's bridge, which makes Capacitor report a native platform. */
+function asMobileShell(refuseLock = false): void {
+  vi.stubGlobal('androidBridge', { postMessage: () => {} });
+  orientationLock.refuse = refuseLock;
 }
 
 function pageMarkup(): void {
@@ -92,11 +106,13 @@ afterEach(() => {
   const doc = document as unknown as Record<string, unknown>;
   for (const name of ['requestFullscreen', 'webkitRequestFullscreen']) delete root[name];
   for (const name of ['exitFullscreen', 'webkitExitFullscreen', 'fullscreenElement', 'webkitFullscreenElement']) delete doc[name];
-  for (const cls of ['platform-web', 'platform-mobile', 'density-touch']) {
+  for (const cls of ['platform-web', 'platform-desktop', 'platform-mobile', 'density-touch']) {
     document.documentElement.classList.remove(cls);
     document.body.classList.remove(cls);
   }
   document.documentElement.removeAttribute('style');
+  orientationLock.calls.length = 0;
+  Reflect.deleteProperty(window, 'androidBridge');
 });
 
 const rootVar = (name: string) => document.documentElement.style.getPropertyValue(name);
@@ -140,12 +156,18 @@ describe('viewport fitting', () => {
     }
   });
 
-  it('leaves the desktop host alone', async () => {
+  it('on the desktop host sizes the stage to 98 % of the window, without bezel, and follows resizes', async () => {
     asDesktop();
+    setViewport(1584, 861);
     const { initViewportFit } = await platform();
     initViewportFit();
-    expect(document.documentElement.classList.contains('platform-web')).toBe(false);
-    expect(rootVar('--game-scale')).toBe('');
+    const classes = (el: HTMLElement) => ['platform-web', 'platform-desktop'].filter((c) => el.classList.contains(c));
+    expect([classes(document.documentElement), classes(document.body)]).toEqual([['platform-desktop'], ['platform-desktop']]);
+    expect(['--game-stage-w', '--game-stage-h', '--vvw', '--bezel-side-w'].map(rootVar)).toEqual(['1500px', '843px', '', '']);
+    expect(bezelModes()).toEqual(['is-none']);
+    setViewport(1920, 1080);
+    window.dispatchEvent(new Event('resize'));
+    expect([rootVar('--game-scale'), rootVar('--game-stage-w'), rootVar('--game-stage-h')]).toEqual(['1.176', '1881px', '1058px']);
   });
 });
 
@@ -365,46 +387,50 @@ describe('the mobile shell', () => {
     return requests;
   }
 
-  it('locks landscape, keeps the screen awake and asks again when the page comes back', async () => {
+  const LANDSCAPE_LOCK = { orientation: 'landscape' };
+
+  it('locks landscape once, keeps the screen awake and asks again when the page comes back', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
-    const lock = vi.fn(async () => {});
-    asMobileShell({ screenOrientation: { lock } });
+    asMobileShell();
     const requests = fakeWakeLock();
     const { initMobileShell } = await platform();
     await initMobileShell();
     expect(document.body.classList.contains('platform-mobile')).toBe(true);
     expect(document.documentElement.classList.contains('platform-mobile')).toBe(true);
-    expect(lock).toHaveBeenCalledWith('landscape');
-    expect(info.mock.calls[0]![0]).toMatch(/^\[mobile-shell\]/);
+    expect(orientationLock.calls).toEqual([LANDSCAPE_LOCK]);
+    expect(info.mock.calls[0]![0]).toMatch(/^\[mobile-shell\] orientation locked/);
     document.dispatchEvent(new Event('visibilitychange'));
     await vi.waitFor(() => expect(requests).toEqual(['screen', 'screen']));
+    expect(orientationLock.calls).toEqual([LANDSCAPE_LOCK]);
   });
 
   it('logs a refused lock and still asks for the wake lock', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    asMobileShell({ screenOrientation: { lock: () => Promise.reject(new Error('not supported')) } });
+    asMobileShell(true);
     const requests = fakeWakeLock(true);
     const { initMobileShell } = await platform();
     await initMobileShell();
+    expect(orientationLock.calls).toEqual([LANDSCAPE_LOCK]);
     expect(requests).toEqual(['screen']);
-    expect(warn.mock.calls.map((c) => String(c[0]).startsWith('[mobile-shell]'))).toEqual([true, true]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(['[mobile-shell] orientation lock failed:', '[mobile-shell] wake lock failed:']);
+    expect(document.body.classList.contains('platform-mobile')).toBe(true);
   });
 
-  it('does nothing outside the shell, also when a bridge says it does not run natively', async () => {
-    vi.stubGlobal('mobileShell', { isNative: () => false });
+  it('does nothing in a browser', async () => {
     const requests = fakeWakeLock();
     const { initMobileShell, isMobileShell } = await platform();
     await initMobileShell();
-    expect([isMobileShell(), requests, document.body.classList.contains('platform-mobile')]).toEqual([false, [], false]);
+    expect([isMobileShell(), requests, orientationLock.calls, document.body.classList.contains('platform-mobile')]).toEqual([false, [], [], false]);
   });
 
-  it('answers false when the bridge fails', async () => {
-    vi.stubGlobal('mobileShell', {
-      isNative: () => {
+  it('answers false when the native bridge fails', async () => {
+    const { isMobileShell } = await platform();
+    Object.defineProperty(window, 'androidBridge', {
+      configurable: true,
+      get: () => {
         throw new Error('bridge gone');
       },
     });
-    const { isMobileShell } = await platform();
     expect(isMobileShell()).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 // The one place where the three hosts differ: host tests, links and files outside the game, and
-// fitting the page to the screen on the browser and mobile hosts.
-import { applyStageFit, computeStageFit } from './hosts/stage_fit';
+// fitting the page to the screen.
+import { applyStageBox, applyStageFit, computeDesktopStageFit, computeStageFit } from './hosts/stage_fit';
 import { getDesktopHost, isCoarsePointer, isDesktopShell, isMobileShell, isPortrait } from './hosts/platform_hosts';
 
 export { DESIGN_HEIGHT, DESIGN_WIDTH } from './hosts/stage_fit';
@@ -12,7 +12,6 @@ export {
   isPortrait,
   isStandaloneDisplay,
   type DesktopHostBridge,
-  type MobileShellBridge,
   type SteamAchievementBridge,
 } from './hosts/platform_hosts';
 export { bindFullscreenButton, canRequestFullscreen, isDocumentFullscreen, toggleFullscreen } from './hosts/platform_fullscreen';
@@ -54,9 +53,26 @@ function fitStage(bezel: HTMLElement | null): void {
   applyStageFit(fit, document.documentElement, bezel);
 }
 
-/** Scales the stage to the visible viewport and sizes the bezel bars; nothing on the desktop host. */
+// The desktop window is the screen and holds 16:9 itself: no bezel, no fullscreen, no visual
+// viewport to follow, only the window's own size.
+function initDesktopStage(): void {
+  for (const el of bothRoots()) el.classList.add('platform-desktop');
+  const fit = () => applyStageBox(computeDesktopStageFit(window.innerWidth, window.innerHeight), document.documentElement);
+  fit();
+  if (viewportFitBound) return;
+  viewportFitBound = true;
+  window.addEventListener('resize', fit);
+}
+
+/**
+ * Scales the stage to the visible viewport and sizes the bezel bars; on the desktop host the stage
+ * is a box of 98 % of the window instead.
+ */
 export function initViewportFit(): void {
-  if (isDesktopShell()) return;
+  if (isDesktopShell()) {
+    initDesktopStage();
+    return;
+  }
   for (const el of bothRoots()) el.classList.add('platform-web');
   const bezel = document.getElementById('stage-bezel');
   const fit = () => fitStage(bezel);

@@ -4,6 +4,7 @@ import { getDiskSaveDirName, getSaveStorageKey, SaveManager, tryLoadFromDisk } f
 import { FakeBackupFs, fromBase64, lateGameRecord, MemoryStorage, toBase64 } from './test_support/storage_fakes';
 import { fakeHost } from './test_support/fake_platform';
 import { installSaveFakes, recordWithMechanicThought } from './test_support/save_fakes';
+import { resetSaveGuard } from './save/save_guard';
 
 vi.mock('./platform', () => import('./test_support/fake_platform'));
 
@@ -23,7 +24,7 @@ beforeEach(() => {
 describe('saving', () => {
   it('writes the JSON text locally and its UTF-8 Base64 to the desktop backup', () => {
     const record = recordWithMechanicThought('自动急停 ⚡');
-    expect(SaveManager.savePlayerData(record)).toBe(true);
+    expect(SaveManager.savePlayerData(record)).toBe('saved');
     const text = storage.entries.get(KEY);
     expect(JSON.parse(text as string)).toEqual(record);
     expect(backup.file).toBe(toBase64(text as string));
@@ -32,30 +33,30 @@ describe('saving', () => {
 
   it('keeps to local storage off the desktop host', () => {
     fakeHost.fs = null;
-    expect(SaveManager.saveGame(createNewPlayerData())).toBe(true);
+    expect(SaveManager.saveGame(createNewPlayerData())).toBe('saved');
     expect(storage.entries.has(KEY)).toBe(true);
   });
 
   it('saves nothing without a record', () => {
-    expect(SaveManager.savePlayerData(null)).toBe(false);
+    expect(SaveManager.savePlayerData(null)).toBe('failed');
     expect(storage.writes + backup.writes).toBe(0);
   });
 
   it('reports a refused write as a failure, still writes the backup, and succeeds on the next try', () => {
     storage.failWrites = true;
     const record = createNewPlayerData();
-    expect(SaveManager.savePlayerData(record)).toBe(false);
+    expect(SaveManager.savePlayerData(record)).toBe('failed');
     expect(storage.entries.has(KEY)).toBe(false);
     expect(fromBase64(backup.file as string)).toBe(JSON.stringify(record));
     storage.failWrites = false;
     record.gold = 5;
-    expect(SaveManager.savePlayerData(record)).toBe(true);
+    expect(SaveManager.savePlayerData(record)).toBe('saved');
     expect(JSON.parse(storage.entries.get(KEY) as string).gold).toBe(5);
   });
 
   it('keeps the local save when the backup cannot be written', () => {
     backup.failWrites = true;
-    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe(true);
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('saved');
     expect(storage.entries.has(KEY)).toBe(true);
     expect(console.warn).toHaveBeenCalledWith('[Steam Cloud] backup failed:', expect.any(Error));
   });
@@ -122,30 +123,16 @@ describe('loading', () => {
     storage.entries.set(KEY, 'garbage');
     backup.file = file;
     expect(SaveManager.loadPlayerData()).toBeNull();
-    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe(true);
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('saved');
     expect(backup.file).toBe(file);
     expect(backup.writes).toBe(0);
   });
 
-  it('never overwrites a backup it could not read into an empty entry', () => {
-    backup.file = toBase64(savedGold(77));
-    backup.failReads = true;
-    expect(SaveManager.loadPlayerData()).toBeNull();
-    SaveManager.savePlayerData(createNewPlayerData());
-    expect(backup.file).toBe(toBase64(savedGold(77)));
-  });
-
-  it('counts a refused read as no save and carries on', () => {
-    storage.failReads = true;
-    fakeHost.fs = null;
-    expect(SaveManager.loadPlayerData()).toBeNull();
-    expect(console.warn).toHaveBeenCalledWith('[SaveManager] Save could not be read; starting without it:', expect.any(DOMException));
-  });
-
-  it('falls back to the backup when storage refuses to be read', () => {
-    storage.failReads = true;
-    backup.file = toBase64(savedGold(13));
-    expect(SaveManager.loadPlayerData()).toMatchObject({ gold: 13 });
+  it('reads a stored record behind a UTF-8 byte-order mark, as the import does', () => {
+    storage.entries.set(KEY, `\uFEFF${savedGold(4321)}`);
+    expect(SaveManager.loadPlayerData()).toMatchObject({ gold: 4321 });
+    expect(storage.entries.has('veloria_save_damaged')).toBe(false);
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('reads back a late-game record whole', () => {
@@ -153,6 +140,147 @@ describe('loading', () => {
     SaveManager.savePlayerData(record);
     storage.clear();
     expect(SaveManager.loadPlayerData()).toEqual(record);
+  });
+});
+
+describe('storage faults: nothing replaces a save this run could not read or keep aside', () => {
+  const notices = () => SaveManager.takeSaveNotices();
+
+  it('holds a stored record whose read was refused, looks again before each save, and never overwrites it unloaded', () => {
+    storage.entries.set(KEY, savedGold(4321));
+    storage.failReads = true;
+    expect(SaveManager.loadPlayerData()).toBeNull();
+    expect(notices()).toEqual(['msg_save_unreadable']);
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('held');
+    storage.failReads = false;
+    // readable again, but it is a save this run never loaded
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('held');
+    expect(notices()).toEqual(['msg_save_unloaded_found']);
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('held');
+    expect(notices()).toEqual([]);
+    expect(storage.entries.get(KEY)).toBe(savedGold(4321));
+    expect(storage.writes).toBe(0);
+  });
+
+  it.each([
+    ['nothing', null, null],
+    ['a damaged entry, kept aside first', '{"gold": 43', '{"gold": 43'],
+  ])('saves once a refused read finds %s', (_name, entry, kept) => {
+    fakeHost.fs = null;
+    if (entry !== null) storage.entries.set(KEY, entry);
+    storage.failReads = true;
+    SaveManager.loadPlayerData();
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('held');
+    storage.failReads = false;
+    const record = createNewPlayerData();
+    expect(SaveManager.savePlayerData(record)).toBe('saved');
+    expect(storage.entries.get(KEY)).toBe(JSON.stringify(record));
+    expect(storage.entries.get('veloria_save_damaged') ?? null).toBe(kept);
+    record.gold = 1;
+    expect(SaveManager.savePlayerData(record)).toBe('saved');
+  });
+
+  it('loads the backup while the entry is refused, copies it nowhere, and saves once the entry reads the same', () => {
+    storage.entries.set(KEY, savedGold(13));
+    backup.file = toBase64(savedGold(13));
+    storage.failReads = true;
+    const record = SaveManager.loadPlayerData();
+    expect(record).toMatchObject({ gold: 13 });
+    expect(SaveManager.hasSave()).toBe(true);
+    expect(storage.writes).toBe(0);
+    storage.failReads = false;
+    expect(SaveManager.savePlayerData({ ...createNewPlayerData(), gold: 14 })).toBe('saved');
+    expect(JSON.parse(storage.entries.get(KEY) as string).gold).toBe(14);
+  });
+
+  it('answers no save while the entry is refused and nothing was loaded', () => {
+    fakeHost.fs = null;
+    storage.entries.set(KEY, savedGold(4321));
+    storage.failReads = true;
+    SaveManager.loadPlayerData();
+    expect(SaveManager.hasSave()).toBe(false);
+  });
+
+  it.each([
+    ['backupExists', (fs: FakeBackupFs) => (fs.failExists = true)],
+    ['readBackup', (fs: FakeBackupFs) => (fs.failReads = true)],
+  ])('holds an unreadable backup (a throwing %s) and the empty entry over it until a new run can restore it', (_name, fail) => {
+    const file = toBase64(savedGold(2468));
+    backup.file = file;
+    fail(backup);
+    expect(SaveManager.loadPlayerData()).toBeNull();
+    expect(SaveManager.hasSave()).toBe(false);
+    expect(notices()).toEqual(['msg_save_backup_unreadable']);
+    // a save in the entry would stop the next start from restoring the backup
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('held');
+    Object.assign(backup, { failExists: false, failReads: false });
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('held');
+    expect(notices()).toEqual(['msg_save_unloaded_found']);
+    expect(backup.file).toBe(file);
+    expect(backup.writes + storage.writes).toBe(0);
+
+    resetSaveGuard();
+    expect(SaveManager.loadPlayerData()).toMatchObject({ gold: 2468 });
+    expect(SaveManager.savePlayerData({ ...createNewPlayerData(), gold: 2469 })).toBe('saved');
+    expect(fromBase64(backup.file as string)).toContain('"gold":2469');
+  });
+
+  it('saves again once an unreadable backup turns out to be gone', () => {
+    backup.file = toBase64(savedGold(2468));
+    backup.failExists = true;
+    SaveManager.loadPlayerData();
+    backup.failExists = false;
+    backup.file = null;
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('saved');
+    expect(backup.file).not.toBeNull();
+  });
+
+  it('never replaces a damaged entry that could not be kept aside, and replaces it once the copy is made', () => {
+    fakeHost.fs = null;
+    const damaged = `{"gold": ${'9'.repeat(500)}`;
+    storage.entries.set(KEY, damaged);
+    storage.failWritesTo = 'veloria_save_damaged';
+    expect(SaveManager.loadPlayerData()).toBeNull();
+    expect(SaveManager.hasSave()).toBe(true);
+    expect(notices()).toEqual(['msg_save_copy_failed']);
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('held');
+    expect(storage.entries.get(KEY)).toBe(damaged);
+    storage.failWritesTo = null;
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('saved');
+    expect(storage.entries.get('veloria_save_damaged')).toBe(damaged);
+    expect(JSON.parse(storage.entries.get(KEY) as string)).toEqual(createNewPlayerData());
+    expect(notices()).toEqual([]);
+  });
+
+  it('loads the backup over a damaged entry it could not keep aside, but never writes the entry', () => {
+    storage.entries.set(KEY, 'garbage');
+    storage.failWritesTo = 'veloria_save_damaged';
+    backup.file = toBase64(savedGold(55));
+    expect(SaveManager.loadPlayerData()).toMatchObject({ gold: 55 });
+    expect(SaveManager.savePlayerData({ ...createNewPlayerData(), gold: 56 })).toBe('held');
+    expect(storage.entries.get(KEY)).toBe('garbage');
+    // the backup is this run's own save, so it keeps being written
+    expect(fromBase64(backup.file as string)).toContain('"gold":56');
+  });
+
+  it.each([
+    ['without a backup', null, ['msg_save_damaged_kept']],
+    ['with a backup that holds a record', toBase64(savedGold(55)), ['msg_save_damaged_restored']],
+  ])('tells once that a damaged entry was kept aside, %s', (_name, file, expected) => {
+    storage.entries.set(KEY, '[]');
+    backup.file = file;
+    SaveManager.loadPlayerData();
+    expect(notices()).toEqual(expected);
+    SaveManager.savePlayerData(createNewPlayerData());
+    expect(notices()).toEqual([]);
+    expect(storage.entries.get('veloria_save_damaged')).toBe('[]');
+  });
+
+  it('tells nothing after a clean load and save', () => {
+    storage.entries.set(KEY, savedGold(1));
+    SaveManager.loadPlayerData();
+    SaveManager.savePlayerData(createNewPlayerData());
+    expect(notices()).toEqual([]);
   });
 });
 

@@ -2,21 +2,35 @@
 // keeps the desktop backup in step. Only the game object calls the save and load here.
 import type { PlayerData } from './player_data';
 import {
+  checkBeforeSave,
+  hasOwnSave,
+  holdUnreadEntry,
+  keepOrHold,
+  keepRepairedOriginal,
+  loadBackupRecord,
+  noteOwnText,
+  noteTrouble,
+  takeSaveTroubleKeys,
+} from './save/save_guard';
+import {
   backupSaveToDisk,
   DAMAGED_SAVE_KEY,
   deleteBackupFile,
   DISK_SAVE_DIR_NAME,
   parseSaveText,
   PRE_IMPORT_SAVE_KEY,
-  readBackupRecord,
-  readSaveText,
+  readEntry,
   removeEntry,
   SAVE_STORAGE_KEY,
   writeEntry,
+  type StoredRecord,
 } from './save/save_storage';
 import { exportSaveDownload, importSaveText, isSaveMigrateEnabled } from './save/save_transfer';
 
 export { backupSaveToDisk };
+
+/** `held`: a stored copy that could not be read or kept may be the player's save, so nothing replaced it. */
+export type SaveOutcome = 'saved' | 'failed' | 'held';
 
 export function getSaveStorageKey(): string {
   return SAVE_STORAGE_KEY;
@@ -35,71 +49,109 @@ function storeRestored(text: string): void {
   }
 }
 
-/**
- * Restores the desktop backup into an empty save entry (missing, blank, "{}" or "null") and
- * returns the restored record; nothing when the entry holds something or there is no backup.
- */
-export function tryLoadFromDisk(): Record<string, unknown> | undefined {
-  if (parseSaveText(readSaveText()).kind !== 'none') return undefined;
-  const backup = readBackupRecord();
-  if (!backup) return undefined;
-  storeRestored(backup.text);
-  console.info('[Steam Cloud] Save restored from the desktop backup.');
-  return backup.value;
-}
-
-function keepDamaged(text: string): void {
+/** The entry's text, or 'refused' when storage would not be read. */
+function readSaveEntry(): string | null | 'refused' {
   try {
-    writeEntry(DAMAGED_SAVE_KEY, text);
+    return readEntry(SAVE_STORAGE_KEY);
   } catch (err) {
-    console.error('[SaveManager] Damaged save could not be kept aside:', err);
+    console.warn('[SaveManager] Save could not be read; it is left untouched until it can be:', err);
+    return 'refused';
   }
 }
 
-/** Writes the record as JSON to the save entry, then to the desktop backup. True once the entry is written. */
-function savePlayerData(record: PlayerData | null): boolean {
-  if (!record) return false;
+function restoreFromDisk(): StoredRecord | undefined {
+  const text = readSaveEntry();
+  // an entry that could not be read is not known to be empty
+  if (text === 'refused' || parseSaveText(text).kind !== 'none') return undefined;
+  const backup = loadBackupRecord();
+  if (!backup) return undefined;
+  storeRestored(backup.text);
+  console.info('[Steam Cloud] Save restored from the desktop backup.');
+  return backup;
+}
+
+/**
+ * Restores the desktop backup into an empty save entry (missing, blank, "{}" or "null") and
+ * returns the restored record; nothing when the entry holds something, cannot be read, or there
+ * is no readable backup.
+ */
+export function tryLoadFromDisk(): Record<string, unknown> | undefined {
+  return restoreFromDisk()?.value;
+}
+
+/** The record the run goes on from: its stored text is the one later saves may replace. */
+function adopt(found: StoredRecord | undefined): Record<string, unknown> | null {
+  if (!found) return null;
+  noteOwnText(found.text);
+  return found.value;
+}
+
+/**
+ * Writes the record as JSON to the save entry, then to the desktop backup, each unless this run
+ * holds it (see save_guard).
+ */
+function savePlayerData(record: PlayerData | null): SaveOutcome {
+  if (!record) return 'failed';
   let text: string;
   try {
     text = JSON.stringify(record);
   } catch (err) {
     console.error('[SaveManager] Save could not be serialised:', err);
-    return false;
+    return 'failed';
   }
-  let saved = true;
-  try {
-    writeEntry(SAVE_STORAGE_KEY, text);
-  } catch (err) {
-    saved = false;
-    console.error('[SaveManager] Save failed:', err);
+  const may = checkBeforeSave();
+  let outcome: SaveOutcome = 'held';
+  if (may.entry) {
+    try {
+      writeEntry(SAVE_STORAGE_KEY, text);
+      noteOwnText(text);
+      outcome = 'saved';
+    } catch (err) {
+      outcome = 'failed';
+      console.error('[SaveManager] Save failed:', err);
+    }
+  } else {
+    console.warn('[SaveManager] Save held: the stored save could not be read or kept aside, so it is left untouched.');
   }
   // the backup is written even when the entry refused: it may be the only copy that holds
-  backupSaveToDisk(text);
-  return saved;
+  if (may.backup) backupSaveToDisk(text);
+  else console.warn('[Steam Cloud] Backup left untouched: it could not be restored at start-up.');
+  return outcome;
 }
 
 /**
  * The stored record, parsed, or null for no save. A damaged entry is kept aside under its own key
  * and replaced by the desktop backup where one holds a record; otherwise the game starts anew.
+ * An entry that could not be read, or not be kept aside, is held: no save of this run replaces it.
  */
 function loadPlayerData(): Record<string, unknown> | null {
-  const restored = tryLoadFromDisk();
-  if (restored) return restored;
-  const stored = parseSaveText(readSaveText());
-  if (stored.kind === 'none') return null;
-  if (stored.kind === 'record') return stored.value;
+  const text = readSaveEntry();
+  if (text === 'refused') {
+    holdUnreadEntry();
+    // the backup may still hold the save; it is loaded but not copied over an entry that may hold one
+    return adopt(loadBackupRecord());
+  }
+  const stored = parseSaveText(text);
+  if (stored.kind === 'record') return adopt(stored);
+  if (stored.kind === 'none') return adopt(restoreFromDisk());
   console.error('Save file corrupted:', stored.error);
-  keepDamaged(stored.text);
-  const backup = readBackupRecord();
-  if (!backup) return null;
-  storeRestored(backup.text);
-  console.info('[Steam Cloud] Damaged save replaced by the desktop backup.');
-  return backup.value;
+  const kept = keepOrHold(stored.text, true) !== 'failed';
+  const backup = loadBackupRecord();
+  if (kept) {
+    if (backup) {
+      storeRestored(backup.text);
+      console.info('[Steam Cloud] Damaged save replaced by the desktop backup.');
+    }
+    noteTrouble(backup ? 'damaged_restored' : 'damaged_kept');
+  }
+  return adopt(backup);
 }
 
 function hasSave(): boolean {
   tryLoadFromDisk();
-  return parseSaveText(readSaveText()).kind !== 'none';
+  const text = readSaveEntry();
+  // unreadable: there is a save when this run loaded one
+  return text === 'refused' ? hasOwnSave() : parseSaveText(text).kind !== 'none';
 }
 
 /** Removes the save and its copies; the record in memory stays until the page reloads. */
@@ -126,5 +178,8 @@ export const SaveManager = {
   isSaveMigrateEnabled,
   exportSaveDownload,
   importSaveText,
+  /** The loaded record needed a repair that dropped or replaced parts: keep its text aside first. */
+  keepRepairedOriginal,
+  /** Text keys of what the storage could not read or keep, each kind handed out once a run. */
+  takeSaveNotices: takeSaveTroubleKeys,
 };
-

@@ -107,6 +107,7 @@ const game = vi.hoisted(() => ({
   init: vi.fn(),
   endBattle: vi.fn(),
   releaseDeferredNotifications: vi.fn(),
+  announceSaveTroubles: vi.fn(),
   calculateTotalMpCost: () => 0,
   determineSeasonsBattleTier: vi.fn(() => ({ success: true, worldId: 'seasons_temple', tierIndex: 1 })),
   determineChangbaiBattleTier: vi.fn(() => ({ success: true, worldId: 'changbai_mystery', tierIndex: 3 })),
@@ -196,6 +197,7 @@ describe('scenes', () => {
 
 describe('title start button', () => {
   it('shows the loading text while the hub warms, ignores a second click, then opens the hub with music', async () => {
+    game.announceSaveTroubles.mockClear();
     h.hubGate = h.deferred();
     const start = document.getElementById('start-game-btn') as HTMLButtonElement;
     press(start);
@@ -205,6 +207,8 @@ describe('title start button', () => {
     h.hubGate.resolve();
     await settle();
     expect(calls).toEqual(['sfx ui_click', 'hub warm-up', 'hub drawn', 'bgm main_menu']);
+    // what the save storage could not read or keep is told as the hub opens
+    expect(game.announceSaveTroubles).toHaveBeenCalledTimes(1);
     expect(activeScenes()).toEqual(['scene-level-select']);
     expect(start.textContent).toBe('New Game');
     expect(start.disabled).toBe(false);

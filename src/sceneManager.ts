@@ -87,6 +87,7 @@ export const SceneManager = {
   _showHub(withMusic = true): void {
     this.showScene(SCENE_HUB);
     updateHub(Game.playerData);
+    Game.announceSaveTroubles();
     if (withMusic) AudioManager.playBgm('main_menu');
   },
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadTemplates, TEMPLATE_FILES, TEMPLATE_IDS } from './template_loader';
+import { loadTemplates, prefetchTemplates, TEMPLATE_FILES, TEMPLATE_IDS } from './template_loader';
 
 function containers(ids: readonly string[] = TEMPLATE_IDS) {
   document.body.innerHTML = ids.map((id) => `<div id="${id}"><span class="old">old</span></div>`).join('');
@@ -31,6 +31,16 @@ describe('loadTemplates', () => {
       const el = document.getElementById(id)!;
       expect(el.innerHTML).toBe(`<p class="from">${TEMPLATE_FILES[id]}</p>`);
     }
+  });
+
+  it('takes the answers asked for early: ten requests in all', async () => {
+    containers();
+    const fetchMock = serve();
+    prefetchTemplates();
+    expect(fetchMock).toHaveBeenCalledTimes(10);
+    await loadTemplates();
+    expect(fetchMock).toHaveBeenCalledTimes(10);
+    expect(document.getElementById('scene-title')!.innerHTML).toBe('<p class="from">title_scene</p>');
   });
 
   it('fills no container when one file is missing', async () => {

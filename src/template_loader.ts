@@ -1,3 +1,5 @@
+import { fetchEarly, prefetch } from './boot/early_fetch';
+
 /** Container (and template) ids in load order. */
 export const TEMPLATE_IDS = [
   'scene-title',
@@ -27,10 +29,17 @@ export const TEMPLATE_FILES: Readonly<Record<TemplateId, string>> = {
   'demo-end-modal': 'demo_end_modal',
 };
 
+const templateUrl = (file: string): string => `templates/${file}.html`;
+
+/** Asks for the ten templates now; `loadTemplates` takes these answers when it runs. */
+export function prefetchTemplates(): void {
+  for (const id of TEMPLATE_IDS) prefetch(templateUrl(TEMPLATE_FILES[id]));
+}
+
 async function fetchTemplate(id: string): Promise<string> {
   const file = Object.hasOwn(TEMPLATE_FILES, id) ? TEMPLATE_FILES[id as TemplateId] : undefined;
   if (!file) throw new Error(`找不到ID为 '${id}' 的模板文件映射。`);
-  const res = await fetch(`templates/${file}.html`);
+  const res = await fetchEarly(templateUrl(file));
   if (!res.ok) throw new Error(`加载模板失败: templates/${file}`);
   return res.text();
 }

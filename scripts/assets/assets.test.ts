@@ -99,8 +99,19 @@ describe('generated files', () => {
     ['images/icons/icon_heavenly_surge.png', 16 * 32, 32],
     ['images/bg/title_bg_steam.png', 1600, 900],
     ['images/ui/hub/level_scroll_default.png', 336, 825],
+    // drawn small: twice their largest drawn size
+    ['images/icons/icon_gold_large.png', 176, 176],
+    ['images/icons/icon_gem_ruby.png', 72, 72],
+    ['images/icons/icon_buff_agility.png', 64, 64],
+    ['images/ui/icon_settings.png', 64, 64],
   ])('%s measures %i × %i', (path, w, h) => {
     expect(pngInfo(read(path))).toEqual({ width: w, height: h });
+  });
+
+  it('the title background, which holds up the start, comes as a palette picture of a fraction of its raw weight', () => {
+    const bg = read('images/bg/title_bg_steam.png');
+    expect(bg[25]).toBe(3); // IHDR colour type: palette
+    expect(bg.length).toBeLessThan(700 * 1024);
   });
 
   it('backgrounds are 1600 × 900 JPEGs', () => {

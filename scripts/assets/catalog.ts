@@ -10,6 +10,7 @@ import { heavenlySurgeStripSvg, mirrorFlowerEmptySvg, mirrorFlowerFrameSvg, FLOW
 import { STATUS_ICONS, statusIconSvg } from './art/status';
 import { gemIconSvg, symbolIconSvg } from './art/symbols';
 import { bareIconSvg, battleTopSvg, bezelSvg, buttonPlateSvg, dropdownArrowSvg, dustSealSvg, foregroundSvg, hubButtonSvg, hubTopBarSvg, levelScrollForegroundSvg, levelScrollSvg, rewardCardBackSvg, roundIconSvg, slashEffectSvg, unknownAvatarSvg } from './art/ui';
+import { FAVICON_PATH, FAVICON_SIZE, iconPng } from './app_icons';
 import { encodeMp3 } from './audio/mp3';
 import { renderSong, songFor } from './audio/music';
 import { renderSfx } from './audio/sfx';
@@ -26,6 +27,19 @@ export interface AssetJob {
 
 const png = (svg: string, fontFiles?: string[]) => (): Buffer => svgToPng(svg, fontFiles ? { fontFiles } : {});
 const lazyPng = (svg: () => string, fontFiles?: () => string[]) => (): Buffer => svgToPng(svg(), fontFiles ? { fontFiles: fontFiles() } : {});
+
+/**
+ * Largest size (px of the 1600 x 900 stage) at which the screens draw the pictures whose art is
+ * made larger; they are written at twice that for high-density and large screens. Every other
+ * picture's art is already at or under twice its largest drawn size.
+ */
+const DRAWN_PX = {
+  symbol: 88, // a wheel cell's symbol, 71 px, scaled 1.2 by the win flash
+  gem: 36, // the gem slot beside the spin button, 34 px
+  status: 32, // a status icon on a fighter's card
+  roundButton: 32, // the settings and debug buttons' glyphs, 60 % of 52 px
+} as const;
+const sizedPng = (svg: () => string, drawn: number) => (): Buffer => svgToPng(svg(), { width: 2 * drawn });
 
 /** Backgrounds are painted as PNG or JPG by their file's extension. */
 function picture(path: string, svg: () => string): () => Buffer {
@@ -68,9 +82,9 @@ function tableJobs(): AssetJob[] {
     if (item.icon) jobs.push({ path: item.icon, cost: 2, make: lazyPng(() => itemIconSvg(item)) });
   }
   for (const sym of [...Object.values(CONFIG.ICONS_DATA), ...Object.values(CONFIG.SPECIAL_ICONS)]) {
-    if (sym.image) jobs.push({ path: sym.image, cost: 2, make: lazyPng(() => symbolIconSvg(sym)) });
+    if (sym.image) jobs.push({ path: sym.image, cost: 2, make: sizedPng(() => symbolIconSvg(sym), DRAWN_PX.symbol) });
   }
-  for (const [id, gem] of Object.entries(CONFIG.GEMS)) jobs.push({ path: gem.icon, cost: 1, make: lazyPng(() => gemIconSvg(id, gem.icon)) });
+  for (const [id, gem] of Object.entries(CONFIG.GEMS)) jobs.push({ path: gem.icon, cost: 1, make: sizedPng(() => gemIconSvg(id, gem.icon), DRAWN_PX.gem) });
   for (const c of Object.values(CONFIG.PLAYER_CHARACTERS)) {
     const focal = c.hubPortrait?.focalImage;
     const framing = { focalX: percent(focal?.x, 0.5), focalY: percent(focal?.y, 0.3) };
@@ -111,8 +125,9 @@ function fixedJobs(): AssetJob[] {
     { path: 'images/ui/title_logo_zh.png', cost: 4, make: () => { const l = logoZhSvg(); return svgToPng(l.svg, { fontFiles: l.fonts }); } },
     { path: 'images/ui/title_logo_en.png', cost: 4, make: () => { const l = logoEnSvg(); return svgToPng(l.svg, { fontFiles: l.fonts }); } },
     { path: 'images/ui/foreground.png', cost: 3, make: lazyPng(foregroundSvg) },
-    { path: 'images/ui/icon_settings.png', cost: 1, make: lazyPng(() => roundIconSvg(notoGlyph('gear'))) },
-    { path: 'images/ui/icon_debug.png', cost: 1, make: lazyPng(() => roundIconSvg(notoGlyph('hammer-and-wrench'))) },
+    { path: FAVICON_PATH, cost: 1, make: () => iconPng(FAVICON_SIZE) },
+    { path: 'images/ui/icon_settings.png', cost: 1, make: sizedPng(() => roundIconSvg(notoGlyph('gear')), DRAWN_PX.roundButton) },
+    { path: 'images/ui/icon_debug.png', cost: 1, make: sizedPng(() => roundIconSvg(notoGlyph('hammer-and-wrench')), DRAWN_PX.roundButton) },
     { path: 'images/ui/icon_dropdown_arrow.png', cost: 1, make: lazyPng(dropdownArrowSvg) },
     { path: 'images/ui/icon_dust_seal_lock.png', cost: 1, make: lazyPng(dustSealSvg, () => fontFilesFor(FACES.calligraphy, '封')) },
     { path: 'images/ui/icon_bet_lock.png', cost: 1, make: lazyPng(() => bareIconSvg(notoGlyph('locked'), 96, 0.12)) },
@@ -144,7 +159,7 @@ function fixedJobs(): AssetJob[] {
   for (let i = 0; i < FLOWER_FRAMES; i++) {
     jobs.push({ path: `images/icons/icon_mirror_flower/icon_mirror_flower_${String(i).padStart(5, '0')}.png`, cost: 1, make: lazyPng(() => mirrorFlowerFrameSvg(i)) });
   }
-  for (const path of Object.keys(STATUS_ICONS)) jobs.push({ path, cost: 1, make: lazyPng(() => statusIconSvg(path)) });
+  for (const path of Object.keys(STATUS_ICONS)) jobs.push({ path, cost: 1, make: sizedPng(() => statusIconSvg(path), DRAWN_PX.status) });
   for (const clip of MIRROR_CLIPS) {
     for (let i = 0; i < clip.frames; i++) {
       const text = clip.key === 'F' ? '风' : clip.key === 'Y' ? '月' : '';

@@ -1,5 +1,6 @@
 // Lays every generated picture out on one sheet (contact-sheet.png at the project root) to look at.
-// Usage: tsx scripts/assets/contact-sheet.ts [--only REGEX] [--out FILE] [--cell PX]
+// Usage: tsx scripts/assets/contact-sheet.ts [--only REGEX] [--out FILE] [--cell PX] [--from DIR]
+// --from lays out another copy of the pictures (a copy kept from before a change, say) to compare.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,9 +39,11 @@ const only = opt('--only') ? new RegExp(opt('--only')!) : null;
 const out = resolve(opt('--out') ?? join(root, 'contact-sheet.png'));
 const cell = Number(opt('--cell') ?? 150);
 
+const from = resolve(opt('--from') ?? join(root, 'public/images'));
+
 const files: string[] = [];
-walk(join(root, 'public/images'), files);
-const picked = files.filter((f) => !only || only.test(relative(root, f)));
+walk(from, files);
+const picked = files.filter((f) => !only || only.test(relative(from, f)));
 const cols = Math.max(1, Math.min(16, Math.ceil(Math.sqrt(picked.length * 1.6))));
 const pad = 8;
 const label = 16;
@@ -55,7 +58,7 @@ picked.forEach((file, i) => {
   const mime = file.endsWith('.png') ? 'image/png' : 'image/jpeg';
   body += `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" fill="url(#chk)"/>`;
   body += `<image x="${x + (cell - w * k) / 2}" y="${y + (cell - h * k) / 2}" width="${w * k}" height="${h * k}" href="data:${mime};base64,${bytes.toString('base64')}"/>`;
-  const name = relative(join(root, 'public/images'), file).replace(/\.(png|jpg)$/, '');
+  const name = relative(from, file).replace(/\.(png|jpg)$/, '');
   const short = name.length > 26 ? `..${name.slice(-24)}` : name;
   labels += short;
   body += `<text x="${x + cell / 2}" y="${y + cell + 12}" font-size="10" fill="#c8c0e0" text-anchor="middle" font-family="Noto Sans SC">${short}</text>`;

@@ -11,6 +11,7 @@ const ASSET_PACKAGES = [
   '@breezystack/lamejs',
   '@tonaljs/tonal',
   'jpeg-js',
+  'sharp',
   '@fontsource/ma-shan-zheng',
   '@fontsource/cinzel-decorative',
   '@fontsource/cinzel',

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 import { allJobs } from './catalog';
+import { optimisePng } from './lib/png_optimise';
 
 interface Task {
   paths: string[];
@@ -10,10 +11,11 @@ interface Task {
 const { outDir } = workerData as { outDir: string };
 const jobs = new Map(allJobs().map((j) => [j.path, j]));
 
-parentPort!.on('message', (task: Task) => {
+async function run(task: Task): Promise<void> {
   for (const path of task.paths) {
     try {
-      const bytes = jobs.get(path)!.make();
+      const made = jobs.get(path)!.make();
+      const bytes = path.endsWith('.png') ? (await optimisePng(made)).bytes : made;
       const file = join(outDir, path);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, bytes);
@@ -23,4 +25,7 @@ parentPort!.on('message', (task: Task) => {
     }
   }
   parentPort!.postMessage({ idle: true });
-});
+}
+
+// one task at a time: the parent sends the next batch only after this one reports idle
+parentPort!.on('message', (task: Task) => void run(task));

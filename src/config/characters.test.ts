@@ -70,7 +70,7 @@ describe('characters', () => {
     ['huanli', '35%', '53%', 0.8],
   ] as const)('%s hub portrait: head at %s / %s, scale %f, the rest shared', (id, x, y, scale) => {
     expect(characters[id].hubPortrait).toEqual({
-      focalPanel: { x: '25%', y: '35%' }, focalImage: { x, y }, scale, nudgeX: '0%', nudgeY: '0%', statsOffset: '0.5rem',
+      focalPanel: { x: '25%', y: '35%' }, focalImage: { x, y }, scale, nudgeX: '0%', nudgeY: '0%', statsOffset: '8px',
     });
   });
 });
@@ -135,7 +135,7 @@ describe('hub portrait framing', () => {
   it('takes every field from the default when a record has no framing', () => {
     expect(resolveHubPortrait(undefined)).toEqual({
       focalPanel: { x: '50%', y: '35%' }, focalImage: { x: '50%', y: '22%' },
-      scale: 1.14, nudgeX: '0%', nudgeY: '0%', statsOffset: '0.5rem',
+      scale: 1.14, nudgeX: '0%', nudgeY: '0%', statsOffset: '8px',
     });
   });
 

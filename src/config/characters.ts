@@ -89,7 +89,7 @@ export interface HubPortrait {
   readonly scale?: number; // art height relative to the panel, 1 = full
   readonly nudgeX?: string;
   readonly nudgeY?: string;
-  readonly statsOffset?: string; // gap above the stats block, e.g. '0.5rem'
+  readonly statsOffset?: string; // gap above the stats block, e.g. '8px'
 }
 
 export type ResolvedHubPortrait = Required<HubPortrait>;
@@ -117,7 +117,7 @@ export const DEFAULT_HUB_PORTRAIT: ResolvedHubPortrait = deepFreeze({
   scale: 1.14,
   nudgeX: '0%',
   nudgeY: '0%',
-  statsOffset: '0.5rem',
+  statsOffset: '8px',
 });
 
 /** Fills each framing field the record lacks from the default, field by field. */
@@ -142,7 +142,7 @@ function hubPortrait(focalX: string, focalY: string, scale: number): HubPortrait
     scale,
     nudgeX: '0%',
     nudgeY: '0%',
-    statsOffset: '0.5rem',
+    statsOffset: '8px',
   };
 }
 

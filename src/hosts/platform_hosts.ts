@@ -1,6 +1,7 @@
-// Which host the page runs in. The desktop shell and the mobile shell announce themselves by a
-// page-wide bridge object; neither may be assumed, so every test reads defensively and a failure
-// counts as false.
+// Which host the page runs in. The desktop shell announces itself by its page-wide bridge, the
+// mobile shell through Capacitor's native bridge; neither may be assumed, so every test reads
+// defensively and a failure counts as false.
+import { Capacitor } from '@capacitor/core';
 
 /** Steam's achievement calls as the desktop bridge offers them. */
 export interface SteamAchievementBridge {
@@ -16,12 +17,6 @@ export interface DesktopHostBridge {
   deleteBackup(): void;
   openExternal(url: string): void | Promise<void>;
   steamAchievements(): SteamAchievementBridge | null | undefined;
-}
-
-/** The mobile shell's bridge `mobileShell`: whether the page runs natively, and its orientation lock. */
-export interface MobileShellBridge {
-  isNative(): boolean;
-  screenOrientation?: { lock(orientation: 'landscape'): Promise<void> };
 }
 
 /** A bridge object the page carries as `window[name]`; anything else, or a getter that throws, is none. */
@@ -40,10 +35,6 @@ export function getDesktopHost(): Partial<DesktopHostBridge> | null {
   return pageBridge<DesktopHostBridge>('desktopHost');
 }
 
-export function getMobileShell(): Partial<MobileShellBridge> | null {
-  return pageBridge<MobileShellBridge>('mobileShell');
-}
-
 function matches(query: string): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(query).matches;
 }
@@ -53,11 +44,10 @@ export function isDesktopShell(): boolean {
   return getDesktopHost() !== null;
 }
 
-/** True when the mobile shell's bridge reports that the page runs natively. */
+/** True when the page runs natively in the Capacitor shell (Android or iOS), not in a browser. */
 export function isMobileShell(): boolean {
   try {
-    const shell = getMobileShell();
-    return typeof shell?.isNative === 'function' && shell.isNative() === true;
+    return Capacitor.isNativePlatform();
   } catch {
     return false;
   }

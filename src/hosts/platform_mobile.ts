@@ -1,6 +1,6 @@
 // The mobile shell: its class, the landscape lock and the screen wake lock, renewed whenever the
 // page comes back (the web view drops it while the page is hidden).
-import { getMobileShell, isMobileShell } from './platform_hosts';
+import { isMobileShell } from './platform_hosts';
 
 const LOG = '[mobile-shell]';
 
@@ -14,20 +14,23 @@ async function requestWakeLock(): Promise<void> {
   }
 }
 
+async function lockLandscape(): Promise<void> {
+  try {
+    // the plug-in loads only inside the shell: a browser never fetches it
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'landscape' });
+    console.info(`${LOG} orientation locked to landscape`);
+  } catch (err) {
+    console.warn(`${LOG} orientation lock failed:`, err);
+  }
+}
+
 /** Outside the mobile shell, nothing. Each step's failure is logged and the next still runs. */
 export async function initMobileShell(): Promise<void> {
   if (!isMobileShell()) return;
   document.documentElement.classList.add('platform-mobile');
   document.body?.classList.add('platform-mobile');
-  const orientation = getMobileShell()?.screenOrientation;
-  if (typeof orientation?.lock === 'function') {
-    try {
-      await orientation.lock('landscape');
-      console.info(`${LOG} orientation locked to landscape`);
-    } catch (err) {
-      console.warn(`${LOG} orientation lock failed:`, err);
-    }
-  }
+  await lockLandscape();
   await requestWakeLock();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void requestWakeLock();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computeStageFit } from './stage_fit';
+import { computeDesktopStageFit, computeStageFit } from './stage_fit';
 
 describe('fitting the 1600 x 900 stage into the viewport', () => {
   it.each([
@@ -19,5 +19,21 @@ describe('fitting the 1600 x 900 stage into the viewport', () => {
     const fit = computeStageFit(w, h);
     expect(fit.scale).toBeCloseTo(scale, 12);
     expect([fit.stageWidth, fit.stageHeight, fit.bezelSideWidth, fit.bezelSideHeight, fit.mode]).toEqual([stageW, stageH, sideW, sideH, mode]);
+  });
+});
+
+describe('the desktop stage: 98 % of the window, held at 16:9', () => {
+  it.each([
+    // window, scale, stage
+    ['the design size: 98 % of the width', 1600, 900, 0.98, 1568, 882],
+    ['the largest window', 1920, 1080, 1.176, 1881, 1058],
+    ['a small screen', 1280, 720, 0.784, 1254, 705],
+    ['a window shortened by a taskbar: 98 % of the height', 1584, 861, (0.98 * 861) / 900, 1500, 843],
+    ['a window wider than 16:9', 2000, 900, 0.98, 1568, 882],
+    ['a window that reports nothing keeps a visible stage', 0, Number.NaN, 0.05, 80, 45],
+  ])('%s (%d x %d)', (_t, w, h, scale, stageW, stageH) => {
+    const box = computeDesktopStageFit(w, h);
+    expect(box.scale).toBeCloseTo(scale, 12);
+    expect([box.stageWidth, box.stageHeight]).toEqual([stageW, stageH]);
   });
 });

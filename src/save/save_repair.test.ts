@@ -125,6 +125,19 @@ describe('repairing old and damaged records', () => {
   });
 
   it.each([
+    ['two rows of 1e308 potions, whose sum is Infinity', [{ id: 'hp_potion', quantity: 1e308 }, { id: 'hp_potion', quantity: 1e308 }], 10],
+    ['10,000 rows of one potion each', Array.from({ length: 10_000 }, () => ({ id: 'hp_potion', quantity: 1 })), 10],
+    ['two rows of crystals under their larger cap', [{ id: 'item_skill_crystal', quantity: 40 }, { id: 'item_skill_crystal', quantity: 50 }], 90],
+    ['two rows of crystals over it', [{ id: 'item_skill_crystal', quantity: 60 }, { id: 'item_skill_crystal', quantity: 50 }], 99],
+  ])('merges %s into one row within the stack cap', (_name, items, expected) => {
+    const [row, ...rest] = load(JSON.stringify({ inventory: { items, equipment: [] } })).inventory.items;
+    expect(rest).toEqual([]);
+    expect(row.quantity).toBe(expected);
+    // what the next save writes: a number, not the null that JSON makes of Infinity
+    expect(JSON.parse(JSON.stringify(row)).quantity).toBe(expected);
+  });
+
+  it.each([
     ['an unknown item', { small_weapon: 'wpn_void', large_weapon: 'wpn_axe_1' }, { small_weapon: 'wpn_dagger_0', large_weapon: 'wpn_axe_1' }],
     ['an item of another slot', { small_weapon: 'wpn_dagger_1', large_weapon: 'arm_chest_1' }, { small_weapon: 'wpn_dagger_1', large_weapon: 'wpn_axe_0' }],
     ['empty weapon slots', { small_weapon: null }, { small_weapon: 'wpn_dagger_0', large_weapon: 'wpn_axe_0' }],
@@ -268,6 +281,16 @@ describe('repairing old and damaged records', () => {
       { ...mechanic, mechanicId: 'unlock_auto_potion' },
       { type: 'intro', messageKey: 'hub_thought_unlocks_intro', tooltipKey: 'tooltip_hub_thought_unlocks_intro', action: 'open_unlocks' },
     ]);
+  });
+
+  it('keeps each queued thought once and no more than can ever be queued', () => {
+    const intro = { type: 'intro' };
+    const mechanic = (name: string) => ({ type: 'mechanic', params: { name } });
+    const names = Array.from({ length: 40 }, (_, i) => `rule ${i}`);
+    const queue = [...Array.from({ length: 10_000 }, () => intro), mechanic('自动急停'), mechanic('自动急停'), ...names.map(mechanic)];
+    const thoughts = load(JSON.stringify({ onboarding: { hasOpenedUnlocksTab: false, introQueued: true, hubThoughtQueue: queue } })).onboarding.hubThoughtQueue;
+    // the intro once, then one per rule that is announced (12 are not awakenings), oldest first
+    expect(thoughts.map((t) => t.params?.name ?? t.type)).toEqual(['intro', '自动急停', ...names.slice(0, 11)]);
   });
 
   it.each([

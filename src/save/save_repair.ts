@@ -43,6 +43,8 @@ const SHOP_STOCK_LIMIT = 6;
 const LOTTERY_POOL_LIMIT = 15;
 const CHANGBAI_WORLD_ID = 'changbai_mystery';
 const CHANGBAI_GUARDIAN_COUNT = 3;
+// the intro, and one thought per announced rule at most (awakenings are not announced)
+const THOUGHT_QUEUE_LIMIT = 1 + Object.values(CONFIG.MECHANIC_UNLOCK_CONDITIONS).filter((rule) => rule.type !== 'SKILL_UNLOCK').length;
 
 /** A JSON object: not null, not a list, no exotic prototype. */
 export function isPlainRecord(value: unknown): value is RawRecord {
@@ -158,6 +160,11 @@ function repairWorldState(value: unknown): Record<string, WorldState> {
   return out;
 }
 
+/** Two rows of one stack item made one: never past the item's stack cap, so never Infinity either. */
+function mergedQuantity(id: string, a: number, b: number): number {
+  return Math.min(a + b, lookup(CONFIG.ITEMS, id)?.maxStack ?? Math.max(a, b));
+}
+
 function repairInventory(value: unknown, fresh: Inventory): Inventory {
   const raw = asRecord(value);
   if (!raw) return fresh;
@@ -172,7 +179,7 @@ function repairInventory(value: unknown, fresh: Inventory): Inventory {
       const quantity = toCount(own(entry, 'quantity')) ?? 0;
       // one row per item: the rules find the first and would never see a second
       const existing = items.find((r) => r.id === id);
-      if (existing) existing.quantity += quantity;
+      if (existing) existing.quantity = mergedQuantity(id, existing.quantity, quantity);
       else items.push({ id, quantity } satisfies InventoryItem);
     }
   }
@@ -224,6 +231,21 @@ function repairHubThought(value: unknown): HubThought | undefined {
   return undefined;
 }
 
+/** Each thought once, head first, and no more than could ever be queued. */
+function repairThoughtQueue(queue: readonly unknown[]): HubThought[] {
+  const out: HubThought[] = [];
+  const seen = new Set<string>();
+  for (const value of queue) {
+    if (out.length >= THOUGHT_QUEUE_LIMIT) break;
+    const thought = repairHubThought(value);
+    const key = thought && `${thought.type}:${thought.params?.name ?? ''}`;
+    if (!thought || key === undefined || seen.has(key)) continue;
+    seen.add(key);
+    out.push(thought);
+  }
+  return out;
+}
+
 function repairOnboarding(value: unknown, notifiedMechanics: Record<string, true>): OnboardingState {
   const raw = asRecord(value);
   if (!raw) return defaultOnboarding();
@@ -231,7 +253,7 @@ function repairOnboarding(value: unknown, notifiedMechanics: Record<string, true
   const onboarding: OnboardingState = {
     hasOpenedUnlocksTab: own(raw, 'hasOpenedUnlocksTab') === true,
     introQueued: own(raw, 'introQueued') === true,
-    hubThoughtQueue: Array.isArray(queue) ? queue.map(repairHubThought).filter((t) => t !== undefined) : [],
+    hubThoughtQueue: Array.isArray(queue) ? repairThoughtQueue(queue) : [],
   };
   // a player from before the guidance existed has already met the unlocks
   if (!onboarding.hasOpenedUnlocksTab && Object.keys(notifiedMechanics).length > 0) {

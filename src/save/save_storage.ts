@@ -1,7 +1,6 @@
 // The save's two homes: one local-storage entry and, on the desktop host, a Base64 backup file.
-// Every read and write is guarded: storage may refuse (private mode, quota, security policy),
-// the backup may be missing or unreadable, and neither ever stops the game.
-import { withHostFs, type HostBackupFs } from '../platform';
+// These are the plain reads and writes; what a run may overwrite is decided in save_guard.
+import { withHostFs } from '../platform';
 import { checkSaveValue } from './save_repair';
 import { readStored, removeStored, STORAGE_KEYS, writeStored, type StorageKey } from './local_store';
 
@@ -11,16 +10,19 @@ export const PRE_IMPORT_SAVE_KEY = STORAGE_KEYS.saveBeforeImport;
 export const DISK_SAVE_DIR_NAME = 'Veloria';
 
 const BACKUP_LOG = '[Steam Cloud]';
+// editors and some file tools put one in front; JSON.parse refuses it
+const BYTE_ORDER_MARK = '\uFEFF';
 
-/** What one entry holds once read and parsed. */
+/** What one entry holds once read and parsed; `text` is always the text as stored. */
 export type StoredSave =
   | { kind: 'none' } // nothing, an empty text, "{}" or "null"
   | { kind: 'record'; text: string; value: Record<string, unknown> }
   | { kind: 'damaged'; text: string; error: unknown };
 
-// Set when a backup was found but could not be restored: the file may still hold the only good
-// copy, so this run never overwrites it.
-let backupHeld = false;
+export type StoredRecord = Extract<StoredSave, { kind: 'record' }>;
+
+/** The desktop backup as found: no file (or no desktop host), a file that could not be read, or its text. */
+export type BackupFile = { kind: 'absent' } | { kind: 'unreadable'; error: unknown } | { kind: 'file'; content: string };
 
 /** The entry's text, null when absent. Throws when storage refuses to be read. */
 export const readEntry: (key: StorageKey) => string | null = readStored;
@@ -28,22 +30,24 @@ export const readEntry: (key: StorageKey) => string | null = readStored;
 export const writeEntry: (key: StorageKey, text: string) => void = writeStored;
 export const removeEntry: (key: StorageKey) => void = removeStored;
 
-/** The save entry's text; a refused read counts as no save. */
+/** The save entry's text; a refused read counts as no save (for the export, which only offers it). */
 export function readSaveText(): string | null {
   try {
     return readEntry(SAVE_STORAGE_KEY);
   } catch (err) {
-    console.warn('[SaveManager] Save could not be read; starting without it:', err);
+    console.warn('[SaveManager] Save could not be read:', err);
     return null;
   }
 }
 
 /** Parses stored text and sorts it: no save, a player record, or damaged text. */
 export function parseSaveText(text: string | null): StoredSave {
-  if (text === null || text.trim() === '') return { kind: 'none' };
+  if (text === null) return { kind: 'none' };
+  const body = text.startsWith(BYTE_ORDER_MARK) ? text.slice(BYTE_ORDER_MARK.length) : text;
+  if (body.trim() === '') return { kind: 'none' };
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(body);
   } catch (error) {
     return { kind: 'damaged', text, error };
   }
@@ -69,51 +73,51 @@ export function decodeBackupText(base64: string): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
-/** Runs task with the desktop backup operations; nothing off the desktop host. Failures are logged. */
-function withBackup(what: string, task: (fs: HostBackupFs) => void): void {
+/** The backup file's content decoded and sorted; Base64 or UTF-8 that does not decode is damaged. */
+export function parseBackupContent(content: string): StoredSave {
+  let text: string;
+  try {
+    text = decodeBackupText(content);
+  } catch (error) {
+    return { kind: 'damaged', text: content, error };
+  }
+  return parseSaveText(text);
+}
+
+/**
+ * Looks for the desktop backup. Every failure of the checks, `backupExists` as well as
+ * `readBackup`, is `unreadable`: the file may be there and hold the only good copy.
+ */
+export function readBackupFile(): BackupFile {
+  let found: BackupFile = { kind: 'absent' };
   withHostFs((fs) => {
     try {
-      task(fs);
-    } catch (err) {
-      console.warn(`${BACKUP_LOG} ${what} failed:`, err);
+      found = fs.backupExists() ? { kind: 'file', content: fs.readBackup() } : { kind: 'absent' };
+    } catch (error) {
+      console.warn(`${BACKUP_LOG} restore failed:`, error);
+      found = { kind: 'unreadable', error };
     }
   });
+  return found;
 }
 
 /** Writes the save text as the desktop backup. Never fails towards the caller. */
 export function backupSaveToDisk(text: string): void {
-  if (backupHeld) {
-    console.warn(`${BACKUP_LOG} Backup left untouched: it could not be restored at start-up.`);
-    return;
-  }
-  withBackup('backup', (fs) => fs.writeBackup(encodeBackupText(text)));
+  withHostFs((fs) => {
+    try {
+      fs.writeBackup(encodeBackupText(text));
+    } catch (err) {
+      console.warn(`${BACKUP_LOG} backup failed:`, err);
+    }
+  });
 }
 
 export function deleteBackupFile(): void {
-  withBackup('delete', (fs) => {
-    if (fs.backupExists()) fs.deleteBackup();
+  withHostFs((fs) => {
+    try {
+      if (fs.backupExists()) fs.deleteBackup();
+    } catch (err) {
+      console.warn(`${BACKUP_LOG} delete failed:`, err);
+    }
   });
-}
-
-/**
- * Reads the desktop backup and returns it when it holds a player record. A backup that exists
- * but cannot be read or holds no record is left alone for the rest of the run.
- */
-export function readBackupRecord(): Extract<StoredSave, { kind: 'record' }> | undefined {
-  let found: Extract<StoredSave, { kind: 'record' }> | undefined;
-  let existed = false;
-  withBackup('restore', (fs) => {
-    if (!fs.backupExists()) return;
-    existed = true;
-    const parsed = parseSaveText(decodeBackupText(fs.readBackup()));
-    if (parsed.kind === 'record') found = parsed;
-    else if (parsed.kind === 'damaged') console.warn(`${BACKUP_LOG} Backup holds no readable save:`, parsed.error);
-  });
-  if (existed && !found) backupHeld = true;
-  return found;
-}
-
-/** An import replaces the backup on purpose, so the hold ends (tests also use it to start clean). */
-export function releaseBackupHold(): void {
-  backupHeld = false;
 }

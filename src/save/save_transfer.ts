@@ -10,7 +10,6 @@ import {
   PRE_IMPORT_SAVE_KEY,
   readEntry,
   readSaveText,
-  releaseBackupHold,
   SAVE_STORAGE_KEY,
   writeEntry,
 } from './save_storage';
@@ -128,7 +127,6 @@ export function importSaveText(text: unknown, confirmReplace: ConfirmSaveReplace
     console.error('[SaveManager] Imported save could not be stored:', cause);
     throw new SaveImportError('storage', { cause });
   }
-  releaseBackupHold();
   backupSaveToDisk(newText);
   return true;
 }

@@ -1,19 +1,19 @@
 import { vi } from 'vitest';
 import { createNewPlayerData, type PlayerData } from '../player_data';
-import { releaseBackupHold } from '../save/save_storage';
+import { resetSaveGuard } from '../save/save_guard';
 import { FakeBackupFs, MemoryStorage } from './storage_fakes';
 import { fakeHost } from './fake_platform';
 
 /**
  * An empty local storage stubbed as the global and an empty desktop backup file on the fake host
- * (the test mocks the platform with `fake_platform`), with an earlier test's backup hold released.
+ * (the test mocks the platform with `fake_platform`), with what an earlier test's save guard held or found forgotten.
  */
 export function installSaveFakes(): { storage: MemoryStorage; backup: FakeBackupFs } {
   const storage = new MemoryStorage();
   vi.stubGlobal('localStorage', storage);
   const backup = new FakeBackupFs();
   fakeHost.fs = backup;
-  releaseBackupHold();
+  resetSaveGuard();
   return { storage, backup };
 }
 

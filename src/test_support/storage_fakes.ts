@@ -8,6 +8,8 @@ export class MemoryStorage implements Storage {
   readonly entries = new Map<string, string>();
   failReads = false;
   failWrites = false;
+  /** refuses writes to this one key only, the way a full quota refuses a large copy */
+  failWritesTo: string | null = null;
   writes = 0;
 
   get length(): number {
@@ -32,7 +34,7 @@ export class MemoryStorage implements Storage {
   }
 
   setItem(key: string, value: string): void {
-    if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (this.failWrites || key === this.failWritesTo) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.writes += 1;
     this.entries.set(key, String(value));
   }
@@ -41,11 +43,14 @@ export class MemoryStorage implements Storage {
 export class FakeBackupFs implements HostBackupFs {
   /** the file's text, null when there is no file */
   file: string | null = null;
+  /** `backupExists` throws, as it may without read access to the folder */
+  failExists = false;
   failReads = false;
   failWrites = false;
   writes = 0;
 
   backupExists(): boolean {
+    if (this.failExists) throw new Error('EACCES: permission denied');
     return this.file !== null;
   }
 

@@ -1,8 +1,9 @@
 import { placeIcon } from '../lib/icons';
 import { makeRng, range } from '../lib/rng';
 import { darken, doc, f, glowFilter, lighten, linear, noiseFilter, polygonPoints, radial, starPoints } from '../lib/svg';
+import { unknownFoeSvg } from './enemies';
 import { GOLD } from './palette';
-import { glyph, iconPicture, stickerFilter, type FrameStyle, type GlyphSpec } from './tiles';
+import { iconPicture, stickerFilter, type FrameStyle, type GlyphSpec } from './tiles';
 
 const goldRamp = (id: string): string => linear(id, [[0, GOLD.hi], [0.35, GOLD.mid], [0.7, GOLD.lo], [1, GOLD.mid]], 0, 0, 0, 1);
 
@@ -139,12 +140,9 @@ export function slashEffectSvg(): string {
   return doc(S, S, body, defs);
 }
 
-/** The enemy pane's picture before a foe is set: a veiled shape and a question. */
+/** The enemy pane's picture before a foe is set: the unknown entity, small. */
 export function unknownAvatarSvg(): string {
-  const S = 256;
-  const defs = radial('bg', [[0, '#3a2a5a'], [1, '#0a0614']], 0.5, 0.4, 0.7) + glowFilter('gl', 8, '#8a80ff', 1);
-  const g = glyph('q', { set: 'game', name: 'cowled', material: 'shadow' }, 40, 40, 176);
-  return doc(S, S, `<rect width="${S}" height="${S}" fill="url(#bg)"/><g filter="url(#gl)">${g.body}</g>`, defs + g.defs);
+  return unknownFoeSvg(256);
 }
 
 /** Wide plate behind a battle button's label. */

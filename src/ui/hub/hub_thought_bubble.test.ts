@@ -14,6 +14,7 @@ import {
   refreshHubThoughtBubble,
 } from './hub_thought_bubble';
 import { LanguageManager } from '../../LanguageManager';
+import { TooltipManager } from '../../tooltipManager';
 import { shopRecord } from '../../test_support/shop_fixture';
 import { initializePlayerHubListeners } from './listeners_player_hub';
 
@@ -126,6 +127,17 @@ describe('what the bubble shows', () => {
     refreshHubThoughtBubble(data);
     expect(shownText()).toBe(`${name}, yes, ${name}!`);
     expect(document.querySelector('#hub-thought-bubble img')).toBeNull();
+  });
+
+  it.each([
+    ['plain text', 'Tom & "Jerry"', 'Tom & "Jerry"'],
+    ['text with a little markup', 'Tom & <b>"Jerry"</b>', 'Tom & "Jerry"'],
+  ])('hands its tooltip to the tooltip service unescaped, so an & or a quote in %s shows as itself', (_name, tooltip, expected) => {
+    LanguageManager.translations = { ...LanguageManager.translations, tooltip_hub_thought_unlocks_intro: tooltip };
+    refreshHubThoughtBubble(record());
+    TooltipManager.init();
+    expect(TooltipManager._showMarked(bubble())).toBe(true);
+    expect(TooltipManager.tooltipElement?.textContent).toBe(expected);
   });
 
   it('repairs a damaged onboarding record at a refresh', () => {

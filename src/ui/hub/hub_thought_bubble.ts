@@ -7,7 +7,6 @@ import { Game } from '../../game';
 import { LanguageManager } from '../../LanguageManager';
 import { defaultOnboarding, type HubThought, type PlayerData } from '../../player_data';
 import { elements } from '../../ui_elements';
-import { escapeHtml } from '../escape';
 import { openBestiaryHub } from './listeners_player_hub';
 
 /** Below this much gold an empty queue gives way to a hint. */
@@ -125,8 +124,8 @@ function showActionable(bubble: HTMLElement, thought: ShownThought): void {
   bubble.dataset.thoughtAction = thought.action;
   bubble.setAttribute('role', 'button');
   bubble.tabIndex = 0;
-  // the tooltip service shows this attribute as markup; our texts are plain, so escaping costs nothing
-  if (thought.tooltipKey) bubble.dataset.tooltipText = escapeHtml(LanguageManager.getText(thought.tooltipKey));
+  // the text as it stands: the tooltip service is the one sink, and it keeps markup out itself
+  if (thought.tooltipKey) bubble.dataset.tooltipText = LanguageManager.getText(thought.tooltipKey);
   else delete bubble.dataset.tooltipText;
   const paragraph = bubble.querySelector<HTMLElement>('#hub-thought-text');
   // a mechanic's name comes from the save: text only

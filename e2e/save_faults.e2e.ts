@@ -1,0 +1,236 @@
+// Storage faults in Chromium, on the production build. Each fault is in place before any page
+// script runs; each case checks that the stored save survives (as it was, or as a kept copy), that
+// the player is told, and that saving works again once storage does.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { createNewPlayerData } from '../src/player_data';
+import { closeBrowser, openGame, waitForBoot, type GamePage } from './harness';
+
+const SAVE_KEY = 'veloria_save';
+const DAMAGED_KEY = 'veloria_save_damaged';
+const en = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
+// logged by the load itself whenever a stored entry is damaged
+const EXPECTED_ERRORS = ['Save file corrupted:', '[SaveManager] Damaged save could not be kept aside:'];
+
+const savedGold = (gold: number) => JSON.stringify({ ...createNewPlayerData(), gold });
+
+interface Faults {
+  /** local-storage entries stored once, before the first page of the test */
+  entries: Record<string, string>;
+  /** `localStorage.getItem` throws a SecurityError until the fault is lifted */
+  refuseReads?: boolean;
+  /** a desktop host whose backup file holds this text, and whose `backupExists` throws until lifted */
+  backupFile?: string;
+}
+
+/** Runs in the page before its scripts. The switches live in session storage, so they outlast a reload. */
+function injectFaults(faults: Faults): void {
+  const getItem = Storage.prototype.getItem;
+  const setItem = Storage.prototype.setItem;
+  const session = (key: string) => getItem.call(sessionStorage, key);
+  const lifted = () => session('e2e_lifted') === '1';
+  if (session('e2e_seeded') !== '1') {
+    for (const [key, value] of Object.entries(faults.entries)) setItem.call(localStorage, key, value);
+    if (faults.backupFile !== undefined) setItem.call(sessionStorage, 'e2e_backup', faults.backupFile);
+    setItem.call(sessionStorage, 'e2e_seeded', '1');
+  }
+  // the test's own look at an entry, past the fault
+  (window as unknown as { __stored: (key: string) => string | null }).__stored = (key) => getItem.call(localStorage, key);
+  if (faults.refuseReads) {
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (this === localStorage && !lifted()) throw new DOMException('The operation is insecure.', 'SecurityError');
+      return getItem.call(this, key);
+    };
+  }
+  if (faults.backupFile !== undefined) {
+    Object.defineProperty(window, 'desktopHost', {
+      value: {
+        backupExists: () => {
+          if (!lifted()) throw new Error("EACCES: permission denied, access 'save.sav'");
+          return session('e2e_backup') !== null;
+        },
+        readBackup: () => session('e2e_backup') ?? '',
+        writeBackup: (text: string) => setItem.call(sessionStorage, 'e2e_backup', text),
+        deleteBackup: () => sessionStorage.removeItem('e2e_backup'),
+        openExternal: () => {},
+        steamAchievements: () => null,
+      },
+    });
+  }
+}
+
+async function openWithFaults(faults: Faults): Promise<GamePage> {
+  const game = await openGame({ noGoto: true, locale: 'en-US', languages: ['en-US'] });
+  await game.context.addInitScript(injectFaults, faults);
+  await game.page.goto(inject('baseUrl'));
+  await waitForBoot(game.page);
+  return game;
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __stored: (k: string) => string | null }).__stored(k), key);
+const backupFile = (page: Page) => page.evaluate(() => sessionStorage.getItem('e2e_backup'));
+const liftFaults = (page: Page) => page.evaluate(() => sessionStorage.setItem('e2e_lifted', '1'));
+const titleLabel = (page: Page) => page.locator('#start-game-btn').textContent();
+const noticeShown = (page: Page) => page.evaluate(() => document.getElementById('notification-modal')?.classList.contains('hidden') === false);
+
+async function enterHub(page: Page): Promise<void> {
+  await page.click('#start-game-btn');
+  await page.waitForSelector('#scene-level-select.active');
+}
+
+/** The notice on screen, read and closed; fails when none is shown. */
+async function takeNotice(page: Page): Promise<string> {
+  await page.waitForSelector('#notification-modal:not(.hidden)', { timeout: 5_000 });
+  const text = (await page.locator('#notification-message').textContent()) ?? '';
+  await page.click('#notification-ok-button');
+  return text;
+}
+
+/** Checks the title's label, opens the hub and reads the one notice it opens with. */
+async function enterHubAndRead(page: Page, label: string, notice: string): Promise<void> {
+  expect(await titleLabel(page)).toBe(label);
+  await enterHub(page);
+  expect(await takeNotice(page)).toBe(notice);
+}
+
+/** A restart once storage works: the title offers to continue the kept save, and a change saves it. */
+async function restartAndSave(page: Page, gold: number): Promise<string> {
+  await page.reload();
+  await waitForBoot(page);
+  expect(await titleLabel(page)).toBe(en.text_continue_game);
+  await enterHub(page);
+  expect(await page.locator('#hub-gold-value').textContent()).toBe(String(gold));
+  await flipTooltips(page);
+  const saved = (await stored(page, SAVE_KEY)) ?? 'null';
+  expect(JSON.parse(saved)).toMatchObject({ gold, settings: { tooltipsEnabled: false } });
+  return saved;
+}
+
+/** Flips the tooltip switch in the settings, a change that saves; `notice` reads what it brings up. */
+async function flipTooltips(page: Page, notice = false): Promise<string | null> {
+  await page.click('#settings-btn');
+  await page.waitForSelector('#data-modal:not(.hidden)');
+  await page.click('.modal-tab[data-tab="tab-settings"]');
+  await page.click('#tooltip-toggle-checkbox');
+  const text = notice ? await takeNotice(page) : null;
+  if (!notice) expect(await noticeShown(page)).toBe(false);
+  await page.keyboard.press('Escape');
+  await page.waitForSelector('#data-modal.hidden', { state: 'attached' });
+  return text;
+}
+
+const unexpectedErrors = (game: GamePage) => game.errors.filter((e) => !EXPECTED_ERRORS.some((x) => e.includes(x)));
+const toBase64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+afterAll(() => closeBrowser());
+
+describe('storage faults never lose the save', () => {
+  it('a refused read keeps the stored 4,321-gold record: play goes on unsaved until it can be loaded', async () => {
+    const record = savedGold(4321);
+    const game = await openWithFaults({ entries: { [SAVE_KEY]: record }, refuseReads: true });
+    const { page } = game;
+    try {
+      await enterHubAndRead(page, en.text_new_game, en.msg_save_unreadable);
+      expect(await page.locator('#hub-gold-value').textContent()).toBe('800');
+      await flipTooltips(page);
+      expect(await stored(page, SAVE_KEY)).toBe(record);
+
+      await liftFaults(page);
+      // readable now, but this session never loaded it: still not overwritten, and the player is told why
+      expect(await flipTooltips(page, true)).toBe(en.msg_save_unloaded_found);
+      expect(await stored(page, SAVE_KEY)).toBe(record);
+
+      await restartAndSave(page, 4321);
+      expect(unexpectedErrors(game)).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('a throwing backupExists keeps the desktop backup of 2,468 gold, and the empty entry that lets it be restored', async () => {
+    const file = toBase64(savedGold(2468));
+    const game = await openWithFaults({ entries: {}, backupFile: file });
+    const { page } = game;
+    try {
+      await enterHubAndRead(page, en.text_new_game, en.msg_save_backup_unreadable);
+      await flipTooltips(page);
+      expect(await backupFile(page)).toBe(file);
+      expect(await stored(page, SAVE_KEY)).toBeNull();
+
+      await liftFaults(page);
+      expect(await flipTooltips(page, true)).toBe(en.msg_save_unloaded_found);
+      expect(await backupFile(page)).toBe(file);
+
+      const saved = await restartAndSave(page, 2468);
+      expect(await backupFile(page)).toBe(toBase64(saved));
+      expect(unexpectedErrors(game)).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('a damaged entry too large to copy aside is never overwritten, and is kept once there is room', async () => {
+    // 2,000,000 characters that do not parse, beside 3,000,000 of an older import's copy: no room for a second copy
+    const game = await openWithFaults({ entries: { [SAVE_KEY]: `{${'x'.repeat(1_999_999)}`, veloria_save_before_import: 'y'.repeat(3_000_000) } });
+    const { page } = game;
+    const entryIntact = (key: string) => page.evaluate((k) => (window as unknown as { __stored: (k: string) => string | null }).__stored(k) === `{${'x'.repeat(1_999_999)}`, key);
+    try {
+      await enterHubAndRead(page, en.text_continue_game, en.msg_save_copy_failed);
+      await flipTooltips(page);
+      expect(await entryIntact(SAVE_KEY)).toBe(true);
+      expect(await stored(page, DAMAGED_KEY)).toBeNull();
+
+      await page.evaluate(() => localStorage.removeItem('veloria_save_before_import'));
+      await flipTooltips(page);
+      expect(await entryIntact(DAMAGED_KEY)).toBe(true);
+      // flipped twice by now: the record in memory went on through the held save
+      expect(JSON.parse((await stored(page, SAVE_KEY)) ?? 'null')).toMatchObject({ gold: 800, settings: { tooltipsEnabled: true } });
+      expect(unexpectedErrors(game)).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it.each([
+    ['text that does not parse', '{"gold": 4321'],
+    ['a number', '4321'],
+    ['a list', '[4321]'],
+    ['an object of no known field', '{"coins": 4321}'],
+  ])('tells once, when the hub first opens, that %s could not be read and was kept', async (_name, text) => {
+    const game = await openWithFaults({ entries: { [SAVE_KEY]: text } });
+    const { page } = game;
+    try {
+      expect(await titleLabel(page)).toBe(en.text_continue_game);
+      expect(await stored(page, DAMAGED_KEY)).toBe(text);
+      await enterHub(page);
+      expect(await takeNotice(page)).toBe(en.msg_save_damaged_kept);
+      await page.click('#hub-back-btn');
+      await enterHub(page);
+      expect(await noticeShown(page)).toBe(false);
+      await flipTooltips(page);
+      expect(JSON.parse((await stored(page, SAVE_KEY)) ?? 'null')).toMatchObject({ gold: 800, settings: { tooltipsEnabled: false } });
+      expect(await stored(page, DAMAGED_KEY)).toBe(text);
+      expect(unexpectedErrors(game)).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+
+  it('reads a stored entry behind a UTF-8 byte-order mark as the save it is', async () => {
+    const game = await openWithFaults({ entries: { [SAVE_KEY]: `\uFEFF${savedGold(4321)}` } });
+    const { page } = game;
+    try {
+      expect(await titleLabel(page)).toBe(en.text_continue_game);
+      await enterHub(page);
+      expect(await page.locator('#hub-gold-value').textContent()).toBe('4321');
+      expect(await noticeShown(page)).toBe(false);
+      await flipTooltips(page);
+      expect(JSON.parse((await stored(page, SAVE_KEY)) ?? 'null')).toMatchObject({ gold: 4321, settings: { tooltipsEnabled: false } });
+      expect(await stored(page, DAMAGED_KEY)).toBeNull();
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
