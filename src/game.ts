@@ -93,7 +93,7 @@ const gameCore = {
    */
   announceSaveTroubles(): void {
     this.saveNoticesOpen = true;
-    for (const key of SaveManager.takeSaveNotices()) this.queueNotification(LanguageManager.getText(key));
+    for (const key of SaveManager.takeSaveNotices()) this.queueNotification({ key });
   },
 
   /** Start-up: loads and repairs the stored record, or keeps the new game's record. */

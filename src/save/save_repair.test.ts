@@ -283,6 +283,13 @@ describe('repairing old and damaged records', () => {
     ]);
   });
 
+  it('keeps the thoughts of two rules apart, and one rule\'s thought once', () => {
+    const byRule = (mechanicId: string) => ({ type: 'mechanic', mechanicId });
+    const queue = [byRule('unlock_basic_attack'), byRule('unlock_auto_potion'), byRule('unlock_basic_attack')];
+    const thoughts = load(JSON.stringify({ onboarding: { hasOpenedUnlocksTab: false, introQueued: true, hubThoughtQueue: queue } })).onboarding.hubThoughtQueue;
+    expect(thoughts.map((t) => t.mechanicId)).toEqual(['unlock_basic_attack', 'unlock_auto_potion']);
+  });
+
   it('keeps each queued thought once and no more than can ever be queued', () => {
     const intro = { type: 'intro' };
     const mechanic = (name: string) => ({ type: 'mechanic', params: { name } });

@@ -238,7 +238,8 @@ function repairThoughtQueue(queue: readonly unknown[]): HubThought[] {
   for (const value of queue) {
     if (out.length >= THOUGHT_QUEUE_LIMIT) break;
     const thought = repairHubThought(value);
-    const key = thought && `${thought.type}:${thought.params?.name ?? ''}`;
+    // a rule's thought is the same thought whether it names its rule or, from an older save, its name
+    const key = thought && `${thought.type}:${thought.mechanicId ?? thought.params?.name ?? ''}`;
     if (!thought || key === undefined || seen.has(key)) continue;
     seen.add(key);
     out.push(thought);
