@@ -1,3 +1,4 @@
+import type { EquipSlot } from './config/items';
 import type { ShopPoolEntry } from './config/shop_pools';
 
 /** Feature flags set once by their unlock rule and never taken back. */
@@ -41,7 +42,7 @@ export interface Inventory {
   equipment: string[]; // owned equipment ids, each at most once
 }
 
-export type EquipSlot = 'small_weapon' | 'large_weapon' | 'chest' | 'accessory';
+export type { EquipSlot };
 export type EquipmentSlots = Record<EquipSlot, string | null>;
 
 export interface BestiaryEntry {
