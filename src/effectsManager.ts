@@ -1,4 +1,4 @@
-import { AudioManager } from './AudioManager';
+import { screenHooks } from './rules/screen_hooks';
 import type {
   BattleEnemy,
   BattleGame,
@@ -56,7 +56,7 @@ const text = (key: string): string => LanguageManager.getText(key);
 
 function startDotPresentation(cue: DotTickCue): void {
   try {
-    AudioManager.playSfx(`dot_${cue.effectType}`);
+    screenHooks.playSfx(`dot_${cue.effectType}`);
     presentDotTick(cue);
   } catch (err) {
     console.warn('[EffectsManager] damage tick presentation failed', err);

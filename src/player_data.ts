@@ -124,6 +124,34 @@ export function defaultOnboarding(): OnboardingState {
   return { hasOpenedUnlocksTab: false, introQueued: false, hubThoughtQueue: [] };
 }
 
+/** Repairs the onboarding sub-record in place: a missing record, a queue that is no list, missing flags. Does not save. */
+export function ensurePlayerOnboarding(playerData: PlayerData): void {
+  const current: unknown = playerData.onboarding;
+  if (typeof current !== 'object' || current === null || Array.isArray(current)) {
+    playerData.onboarding = defaultOnboarding();
+    return;
+  }
+  const onboarding = playerData.onboarding;
+  if (!Array.isArray(onboarding.hubThoughtQueue)) onboarding.hubThoughtQueue = [];
+  if (typeof onboarding.hasOpenedUnlocksTab !== 'boolean') onboarding.hasOpenedUnlocksTab = false;
+  if (typeof onboarding.introQueued !== 'boolean') onboarding.introQueued = false;
+}
+
+/** Queues one thought per newly unlocked mechanic, in order, named in today's language. Does not save. */
+export function enqueueMechanicUnlockThoughts(playerData: PlayerData, mechanics: readonly { name: string }[] | null | undefined): void {
+  if (!mechanics || mechanics.length === 0) return;
+  ensurePlayerOnboarding(playerData);
+  for (const mechanic of mechanics) {
+    playerData.onboarding.hubThoughtQueue.push({
+      type: 'mechanic',
+      messageKey: 'hub_thought_mechanic_unlock',
+      tooltipKey: 'tooltip_hub_thought_mechanic_unlock',
+      action: 'open_unlocks',
+      params: { name: mechanic.name },
+    });
+  }
+}
+
 export function defaultStats(): PlayerStatistics {
   return { totalWins: 0, totalKills: 0, lotteryRefreshes: 0, lotteryPurchases: 0, winsByCharacter: {}, maxPrizePoolSingleBattle: {} };
 }

@@ -5,7 +5,7 @@ import { FakeBackupFs, fromBase64, lateGameRecord, MemoryStorage, toBase64 } fro
 import { fakeHost } from './test_support/fake_platform';
 import { installSaveFakes, recordWithMechanicThought } from './test_support/save_fakes';
 
-vi.mock('./platform', () => import('./test_support/fake_platform'));
+vi.mock('./hosts/host_fs', () => import('./test_support/fake_platform'));
 
 let storage: MemoryStorage;
 let backup: FakeBackupFs;

@@ -12,18 +12,10 @@ import { CONFIG, computeChallengeVictoryBonus, lookup, type ChallengeVictoryBonu
 import type { OperationResult } from '../characterManager';
 import type { GameActionHost } from '../game_actions';
 import { fillText, LanguageManager } from '../LanguageManager';
-import type { BestiaryEntry } from '../player_data';
+import { enqueueMechanicUnlockThoughts, type BestiaryEntry } from '../player_data';
 import { RewardManager } from '../rewardManager';
 import { settleBattlePresentation } from '../ui_battle_render';
-import { enqueueMechanicUnlockThoughts } from '../ui/hub/hub_thought_bubble';
-import { checkCharacterUnlocks, checkMechanicUnlocks, checkWorldUnlocks, type MechanicUnlockNotice, type WorldUnlockNotice } from '../unlockManager';
-
-/** What a normal win opened; all three lists are empty when nothing did. */
-export interface VictoryUnlocks {
-  unlockedWorlds: WorldUnlockNotice[];
-  unlockedCharacters: string[]; // translated names
-  unlockedMechanics: MechanicUnlockNotice[];
-}
+import { _handleVictoryProgression, type VictoryUnlocks } from '../rules/victory';
 
 /** The game object as the end of a battle needs it. */
 export interface BattleEndHost extends GameActionHost {
@@ -32,11 +24,8 @@ export interface BattleEndHost extends GameActionHost {
 
 const SEASONS_WORLD = 'seasons_temple';
 const SEASONS_LAST_TIER = 3;
-const CHANGBAI_WORLD = 'changbai_mystery';
-const CHANGBAI_GUARDIAN_TIERS: readonly number[] = [1, 3, 5];
 const COMING_SOON = 'coming_soon';
 
-const emptyUnlocks = (): VictoryUnlocks => ({ unlockedWorlds: [], unlockedCharacters: [], unlockedMechanics: [] });
 const text = (key: string): string => LanguageManager.getText(key);
 
 /** true from the first step of a game over until its last; released in a finally, so a failure never blocks the next battle */
@@ -44,45 +33,6 @@ let gameOverUnderWay = false;
 
 export function _isGameOverUnderWay(): boolean {
   return gameOverUnderWay;
-}
-
-/** World progress after a normal win, then the world, character and mechanic unlock checks. */
-export function _handleVictoryProgression(this: BattleEndHost): VictoryUnlocks {
-  const state = this.gameState;
-  const playerData = this.playerData;
-  if (!state || typeof state.worldId !== 'string' || !Number.isInteger(state.tierIndex)) return emptyUnlocks();
-  const world = lookup(playerData.worldState ?? {}, state.worldId);
-  if (!world) return emptyUnlocks();
-  const tierIndex = state.tierIndex;
-  const tier = lookup(CONFIG.WORLDS, state.worldId)?.tiers[tierIndex];
-  const isFinal = tier?.isFinalTier === true;
-
-  if (state.worldId === CHANGBAI_WORLD) {
-    const rotating = world.firstClearCompleted === true;
-    if (isFinal) {
-      if (!world.cleared) {
-        world.firstClearCompleted = true;
-        world.guardianCycleIndex = 0;
-      }
-      world.cleared = true;
-    } else if (!rotating) {
-      world.currentTierIndex = Math.max(world.currentTierIndex, tierIndex + 1);
-    }
-    if (rotating && CHANGBAI_GUARDIAN_TIERS.includes(tierIndex)) {
-      const cycle = Number.isInteger(world.guardianCycleIndex) ? (world.guardianCycleIndex as number) : 0;
-      world.guardianCycleIndex = (cycle + 1) % CHANGBAI_GUARDIAN_TIERS.length;
-    }
-  } else if (isFinal) {
-    world.cleared = true;
-    world.firstClearCompleted = true;
-  } else {
-    world.currentTierIndex = Math.max(world.currentTierIndex, tierIndex + 1);
-  }
-
-  const unlockedWorlds = checkWorldUnlocks(playerData);
-  const unlockedCharacters = checkCharacterUnlocks(playerData);
-  const unlockedMechanics = checkMechanicUnlocks(playerData);
-  return { unlockedWorlds, unlockedCharacters, unlockedMechanics };
 }
 
 function bestiaryEntry(host: BattleEndHost, enemyId: string): BestiaryEntry {

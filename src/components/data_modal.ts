@@ -5,7 +5,6 @@ import { BattlePauseManager, isBattlePauseEligible } from '../battlePauseManager
 import { Game } from '../game';
 import { LanguageManager } from '../LanguageManager';
 import { defaultOnboarding, type PlayerData } from '../player_data';
-import { refreshHubThoughtBubble } from '../ui/hub/hub_thought_bubble';
 import { createPaytable } from '../ui/render/paytable';
 import { elements } from '../ui_elements';
 import { createUnlocksPanel } from './unlocks_panel';
@@ -75,8 +74,11 @@ export function syncSettingsBattleLog(): void {
   mirror.scrollTop = 0;
 }
 
-function refreshHubBubbleIfShown(): void {
-  if (isSceneShown('scene-level-select') && Game.playerData) refreshHubThoughtBubble(Game.playerData);
+/** Run after the close button shut the dialog; the hub's thought bubble installs its refresh. */
+let afterClose: () => void = () => {};
+
+export function setDataModalCloseListener(listener: () => void): void {
+  afterClose = listener;
 }
 
 function onTabPress(dialog: HTMLElement, tab: HTMLElement): void {
@@ -105,7 +107,7 @@ export function setupTabEvents(): void {
   for (const tab of dialog.querySelectorAll<HTMLElement>('.modal-tab')) tab.addEventListener('click', () => onTabPress(dialog, tab));
   dialog.querySelector('#close-data-modal-button')?.addEventListener('click', () => {
     AudioManager.playSfx('ui_click');
-    if (closeDataModal()) refreshHubBubbleIfShown();
+    if (closeDataModal()) afterClose();
   });
 }
 

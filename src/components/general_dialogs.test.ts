@@ -10,6 +10,7 @@ import { Game } from '../game';
 import { handleGlobalKeydown } from '../input/global_keys';
 import { useEnglishTexts } from '../test_support/lang';
 import { elements } from '../ui_elements';
+import { installGameHooks } from '../ui/install_hooks';
 import { showBestiaryPortraitModal } from './bestiary_portrait_modal';
 import { showBinaryChoice, showConfirm } from './confirm_modal';
 import { showNotification } from './notification_modal';
@@ -56,6 +57,7 @@ function enterBattle(): void {
 }
 
 beforeEach(() => {
+  installGameHooks();
   useEnglishTexts();
   mountDialogs();
   Object.assign(Game, { isBattleActive: false, gameState: null, notificationQueue: [], isNotificationShowing: false, gameOverNotificationsPending: false });

@@ -1,7 +1,7 @@
 // The save's two homes: one local-storage entry and, on the desktop host, a Base64 backup file.
 // Every read and write is guarded: storage may refuse (private mode, quota, security policy),
 // the backup may be missing or unreadable, and neither ever stops the game.
-import { withHostFs, type HostBackupFs } from '../platform';
+import { withHostFs, type HostBackupFs } from '../hosts/host_fs';
 import { checkSaveValue } from './save_repair';
 import { readStored, removeStored, STORAGE_KEYS, writeStored, type StorageKey } from './local_store';
 

@@ -6,7 +6,7 @@ import { FakeBackupFs, fromBase64, MemoryStorage, toBase64 } from '../test_suppo
 import { exportFileName, importFailureMessageKey, SaveImportError } from './save_transfer';
 import { installSaveFakes, recordWithMechanicThought } from '../test_support/save_fakes';
 
-vi.mock('../platform', () => import('../test_support/fake_platform'));
+vi.mock('../hosts/host_fs', () => import('../test_support/fake_platform'));
 
 const KEY = 'veloria_save';
 let storage: MemoryStorage;

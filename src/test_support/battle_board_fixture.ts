@@ -10,6 +10,7 @@ import { initializeBattle } from '../rules/battle_setup';
 import { BattleUI_Creation } from '../ui_battle_creation';
 import { updateAll } from '../ui_battle_render';
 import { cacheDOMElements, elements } from '../ui_elements';
+import { installGameHooks } from '../ui/install_hooks';
 import { SharedUIRenderer } from '../ui_render_shared';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -17,6 +18,7 @@ const template = readFileSync(resolve(here, '../../public/templates/battle_scene
 
 /** The page's containers with the battle template loaded and the registry filled. */
 export function mountBattlePage(): void {
+  installGameHooks();
   for (const key of Object.keys(elements)) delete elements[key as keyof typeof elements];
   document.body.innerHTML = `
     <div id="game-container">

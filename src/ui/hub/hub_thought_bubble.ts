@@ -4,10 +4,11 @@ import { AudioManager } from '../../AudioManager';
 import { openDataModalTab } from '../../components/data_modal';
 import { Game } from '../../game';
 import { LanguageManager } from '../../LanguageManager';
-import { defaultOnboarding, type HubThought, type PlayerData } from '../../player_data';
+import { ensurePlayerOnboarding, type HubThought, type PlayerData } from '../../player_data';
 import { elements } from '../../ui_elements';
 import { escapeHtml } from '../escape';
-import { openBestiaryHub } from './listeners_player_hub';
+
+export { enqueueMechanicUnlockThoughts, ensurePlayerOnboarding } from '../../player_data';
 
 /** Below this much gold an empty queue gives way to a hint. */
 export const HUB_LOW_GOLD_HINT_THRESHOLD = 200;
@@ -37,19 +38,6 @@ function bubbleElement(): HTMLElement | null {
   return elements.hubThoughtBubble ?? document.getElementById('hub-thought-bubble');
 }
 
-/** Repairs the onboarding sub-record in place: a missing record, a queue that is no list, missing flags. Does not save. */
-export function ensurePlayerOnboarding(playerData: PlayerData): void {
-  const current: unknown = playerData.onboarding;
-  if (!isRecord(current)) {
-    playerData.onboarding = defaultOnboarding();
-    return;
-  }
-  const onboarding = playerData.onboarding;
-  if (!Array.isArray(onboarding.hubThoughtQueue)) onboarding.hubThoughtQueue = [];
-  if (typeof onboarding.hasOpenedUnlocksTab !== 'boolean') onboarding.hasOpenedUnlocksTab = false;
-  if (typeof onboarding.introQueued !== 'boolean') onboarding.introQueued = false;
-}
-
 /** Queues the invitation to the unlocks list once, for a player who has never opened it. Does not save. */
 export function ensureIntroUnlockThought(playerData: PlayerData): void {
   ensurePlayerOnboarding(playerData);
@@ -62,21 +50,6 @@ export function ensureIntroUnlockThought(playerData: PlayerData): void {
     tooltipKey: 'tooltip_hub_thought_unlocks_intro',
     action: 'open_unlocks',
   });
-}
-
-/** Queues one thought per newly unlocked mechanic, in order, named in today's language. Does not save. */
-export function enqueueMechanicUnlockThoughts(playerData: PlayerData, mechanics: readonly { name: string }[] | null | undefined): void {
-  if (!mechanics || mechanics.length === 0) return;
-  ensurePlayerOnboarding(playerData);
-  for (const mechanic of mechanics) {
-    playerData.onboarding.hubThoughtQueue.push({
-      type: 'mechanic',
-      messageKey: 'hub_thought_mechanic_unlock',
-      tooltipKey: 'tooltip_hub_thought_mechanic_unlock',
-      action: 'open_unlocks',
-      params: { name: mechanic.name },
-    });
-  }
 }
 
 /** Drops the thought now shown, if any. Does not save. */
@@ -184,7 +157,7 @@ const ACTIONS: Record<ThoughtAction, () => void> = {
     Game.savePlayerData();
     refreshHubThoughtBubble(record);
   },
-  open_bestiary: () => openBestiaryHub(),
+  open_bestiary: () => window.dispatchEvent(new Event('open-bestiary-hub')),
   focus_levels: focusLevels,
 };
 
