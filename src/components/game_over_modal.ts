@@ -1,12 +1,10 @@
 // The victory or defeat dialog. Its return button is bound once by the scene manager, so it is
 // kept and only relabelled; heading and message go in as plain text.
 import { fillText, LanguageManager } from '../LanguageManager';
+import type { PayoutSplit } from '../rules/victory';
 import { dialogContainer, showContainer } from './dialog_dom';
 
-export interface PayoutSplit {
-  poolGold?: number; // the prize pool part of a challenge payout
-  bonusGold?: number; // the challenge bonus total
-}
+export type { PayoutSplit };
 
 function amount(n: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
