@@ -1,5 +1,5 @@
 // Which way the imports of src/ may point: content <- text <- rules and state <- the battle
-// screen's presentation <- flow <- screens and input. `npm run lint:deps` checks it; each
+// screen's presentation <- flow <- screens and input. `npm run lint:deps` checks it (in npm test); each
 // violation names the importing module and the one it imports.
 //
 // Groups, by path. A module in no group below is a screen or an input module (the top layer).

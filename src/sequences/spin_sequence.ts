@@ -90,8 +90,8 @@ async function runWheel(state: GameState, prep: PreparedSpin, mirror: boolean, a
   AudioManager.playSfx('wheel_spin');
   if (!mirror) presentPreparation(prep);
   setSpinningAppearance(Game.bettableIcons);
+  // nothing drawn depends on the turn: the preparation's redraw stands
   state.currentTurn = 'enemy';
-  updateFullUI();
   if (!alive()) return false;
   await animateGridSpin(
     prep.spinResult.startGridIndex,
@@ -177,10 +177,8 @@ async function runSpinSequence(): Promise<void> {
   if (state.isWaitingForFreeSpinStart) return;
   const alive = guardFor(state);
 
-  if (!state.isFreeSpinMode) {
-    state.playerActionLocked = true;
-    updateFullUI();
-  }
+  // the lock shows with the preparation's redraw, in the same task
+  if (!state.isFreeSpinMode) state.playerActionLocked = true;
   const mirror = state.worldId === MIRROR_WORLD && !state.isFreeSpinMode;
 
   const prep = prepare(state);

@@ -26,14 +26,13 @@ export function enemyDisplayName(enemy: Pick<BattleEnemy, 'nameKey' | 'name'>): 
 }
 
 /**
- * The armour line's text, or null when the line is hidden. Brings the enemy's `tempArmor` up to
- * its live shield effect first, as the effect rules do before every use of the shield.
+ * The armour line's text, or null when the line is hidden. The shield shown is the larger of
+ * `tempArmor` and the live shield effect, as the effect rules count it at every use.
  */
 export function enemyArmorLine(enemy: BattleEnemy): string | null {
   const shield = liveTempArmorEffect(enemy);
   const shieldValue = shield ? num(shield.value) : 0;
   const temp = Math.max(num(enemy.tempArmor), shieldValue);
-  if (shield && shieldValue > 0 && temp !== enemy.tempArmor) enemy.tempArmor = temp;
   const armor = num(enemy.armor);
   if (!(armor > 0 || temp > 0 || shield)) return null;
   const base = `🛡️ ${LanguageManager.getText('text_stat_armor')} ${armor}`;
