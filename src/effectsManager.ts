@@ -1,3 +1,4 @@
+import { line, num } from './rules/helpers';
 import { screenHooks } from './rules/screen_hooks';
 import type {
   BattleEnemy,
@@ -50,7 +51,6 @@ export function setEffectPresenter(presenter: EffectPresenter | null): void {
   presentDotTick = presenter ?? (() => {});
 }
 
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const effectName = (type: string): string => LanguageManager.getText(`text_effect_${type}`);
 const text = (key: string): string => LanguageManager.getText(key);
 
@@ -202,7 +202,6 @@ export function applyEffect(target: EffectTarget, spec: EffectSpec): boolean {
   return true;
 }
 
-const line = (message: string, type: LogEntry['type'], icon: string): LogEntry => ({ message, type, icon });
 
 type Side = 'player' | 'enemy';
 

@@ -20,6 +20,7 @@ import type { PotionItemId } from './config/reward_economy';
 import { newEnemyTurnResult, type EnemyTurnResult } from './enemyAI';
 import { InventoryManager, type PotionUseResult, type TributeExchangeResult } from './inventoryManager';
 import { LanguageManager } from './LanguageManager';
+import { num } from './rules/helpers';
 import { screenHooks } from './rules/screen_hooks';
 import { _handleVictoryProgression } from './rules/victory';
 import type { NotificationItem } from './notifications';
@@ -41,7 +42,6 @@ export interface ResetBetsOptions {
 const DEFAULT_BET_CAP = 3;
 const DEFAULT_PAR_TURNS = 10;
 
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const emptyOutcome = (): SpinOutcome => ({ logs: [], floatingTexts: [], effects: {} });
 
 /** Gold counts in full up to the par turns, half up to twice that, a tenth beyond. */

@@ -8,6 +8,7 @@ import type { PlayerData } from './player_data';
 import { HudRenderer } from './ui/render/render_hud';
 import { MirrorRenderer } from './ui/render/render_mirror';
 import { elements } from './ui_elements';
+import { twoDigits } from './ui_utils';
 import { EnemyUIRenderer } from './ui_render_enemy';
 import { PlayerUIRenderer } from './ui_render_player';
 import { SharedUIRenderer } from './ui_render_shared';
@@ -17,12 +18,10 @@ const CLOCK_TICK_MS = 1000;
 /** the clock display loop: at most one, always for the battle state that started it */
 let clockLoop: { handle: ReturnType<typeof setInterval>; state: GameState } | null = null;
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
 /** Battle time as minutes and seconds; no hour field, so 65 min 3 s reads "65:03". */
 export function formatBattleClock(ms: number): string {
   const seconds = Math.floor(Math.max(0, ms) / 1000);
-  return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
+  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
 }
 
 function clockElement(): HTMLElement | null {

@@ -7,6 +7,7 @@ import { LanguageManager } from '../LanguageManager';
 import { defaultOnboarding, type PlayerData } from '../player_data';
 import { createPaytable } from '../ui/render/paytable';
 import { elements } from '../ui_elements';
+import { isSceneShown } from '../ui/dialog_stack';
 import { createUnlocksPanel } from './unlocks_panel';
 
 export { createUnlocksPanel } from './unlocks_panel';
@@ -23,7 +24,6 @@ function dataModal(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById('data-modal');
 }
 
-const isSceneShown = (id: string): boolean => document.getElementById(id)?.classList.contains('active') === true;
 const inBattleScene = (): boolean => isSceneShown('scene-battle');
 
 /** A spin is under way in a running battle: the dialog must not pause into it. */

@@ -9,12 +9,11 @@ import { showNotification } from '../components/notification_modal';
 import { Game } from '../game';
 import { setScreenHooks } from '../rules/screen_hooks';
 import { renderPlayerHub } from '../ui_player_hub';
+import { isSceneShown } from './dialog_stack';
 import { setHubSceneRedraw } from './hub/hub_redraw';
 import { updateHub } from './hub/hub_scene';
 import { refreshHubThoughtBubble } from './hub/hub_thought_bubble';
 import { resetGlobalSettingsButton } from './render/render_hud';
-
-const isSceneShown = (id: string): boolean => document.getElementById(id)?.classList.contains('active') === true;
 
 /** Installs every hook; the start-up calls it first, before anything can play, notify or end a battle. */
 export function installGameHooks(): void {

@@ -7,6 +7,7 @@ import { LanguageManager } from '../../LanguageManager';
 import { ensurePlayerOnboarding, type HubThought, type PlayerData } from '../../player_data';
 import { elements } from '../../ui_elements';
 import { escapeHtml } from '../escape';
+import { isRecord } from '../../rules/helpers';
 
 export { enqueueMechanicUnlockThoughts, ensurePlayerOnboarding } from '../../player_data';
 
@@ -31,8 +32,6 @@ const LOW_GOLD_STAGE: ShownThought = {
 
 // the bubble element the handlers were bound to: binding twice would activate twice per press
 const boundBubbles = new WeakSet<HTMLElement>();
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function bubbleElement(): HTMLElement | null {
   return elements.hubThoughtBubble ?? document.getElementById('hub-thought-bubble');

@@ -2,6 +2,7 @@
 // charging pulse, redrawn from the live enemy record.
 import type { BattleEnemy, StatusEffect } from '../../rules/battle_types';
 import { LanguageManager } from '../../LanguageManager';
+import { num } from '../../rules/helpers';
 import { elements } from '../../ui_elements';
 import { setAttr, setClass, setText } from './dom_write';
 import { drawHpBar } from './hp_bar';
@@ -13,10 +14,6 @@ function byId(id: string): HTMLElement | null {
 
 function liveTempArmorEffect(enemy: BattleEnemy): StatusEffect | undefined {
   return (enemy.effects ?? []).find((e) => e?.type === 'temp_armor' && (e.duration ?? 0) > 0);
-}
-
-function num(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
 /** The enemy's name as shown: its text key, else its plain name, else "Unknown". */
