@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNewPlayerData, type PlayerData } from '../player_data';
 import { SaveManager } from '../saveManager';
-import { FakeBackupFs, fromBase64, MemoryStorage, toBase64 } from '../test_support/storage_fakes';
+import { type FakeBackupFs, fromBase64, type MemoryStorage, toBase64 } from '../test_support/storage_fakes';
 import { exportFileName, importFailureMessageKey, SaveImportError } from './save_transfer';
 import { installSaveFakes, recordWithMechanicThought } from '../test_support/save_fakes';
 
