@@ -11,6 +11,17 @@ export { delay, updateFullUI } from '../sequences/sequence_utils';
 
 const AUTO_POTION_PAUSE_MS = 300;
 
+/** One automatic drink shown: the potion's feedback, its float and its line; false when the battle ended meanwhile. */
+async function presentAutoDrink(kind: 'hp' | 'mp', drunk: { text: string; log: string }, alive: () => boolean): Promise<boolean> {
+  PlayerUIRenderer.triggerPotionFeedback([kind]);
+  await showFloatingText('player', drunk.text, kind === 'hp' ? 'heal' : 'mp');
+  if (!alive()) return false;
+  logMessage(LanguageManager.getText('log_auto_prefix') + drunk.log, 'player', kind === 'hp' ? '❤️' : '💧');
+  updateFullUI();
+  await delay(AUTO_POTION_PAUSE_MS);
+  return alive();
+}
+
 /**
  * After an enemy turn: the automatic HP potion, then the MP potion, each shown when drunk (the
  * rules decide which are due); a refused drink shows nothing.
@@ -18,23 +29,7 @@ const AUTO_POTION_PAUSE_MS = 300;
 export async function _handleAutoPotions(realDamageTaken = 0): Promise<void> {
   const alive = guardFor();
   const hp = drinkAutoHpPotion(Game, realDamageTaken);
-  if (hp) {
-    PlayerUIRenderer.triggerPotionFeedback(['hp']);
-    await showFloatingText('player', hp.text, 'heal');
-    if (!alive()) return;
-    logMessage(LanguageManager.getText('log_auto_prefix') + hp.log, 'player', '❤️');
-    updateFullUI();
-    await delay(AUTO_POTION_PAUSE_MS);
-    if (!alive()) return;
-  }
-
+  if (hp && !(await presentAutoDrink('hp', hp, alive))) return;
   const mp = drinkAutoMpPotion(Game);
-  if (mp) {
-    PlayerUIRenderer.triggerPotionFeedback(['mp']);
-    await showFloatingText('player', mp.text, 'mp');
-    if (!alive()) return;
-    logMessage(LanguageManager.getText('log_auto_prefix') + mp.log, 'player', '💧');
-    updateFullUI();
-    await delay(AUTO_POTION_PAUSE_MS);
-  }
+  if (mp) await presentAutoDrink('mp', mp, alive);
 }
