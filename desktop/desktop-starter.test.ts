@@ -159,7 +159,7 @@ describe('the bridge', () => {
     ['a custom scheme', 'steam://run/1', false],
   ])('openExternal with %s', async (_title, url, opens) => {
     const { shell, run } = await start();
-    if (opens) run.bridge.openExternal(url);
+    if (opens) void run.bridge.openExternal(url);
     else expect(() => run.bridge.openExternal(url)).toThrow('only http and https');
     expect(shell.opened).toEqual(opens ? [url] : []);
   });

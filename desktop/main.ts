@@ -8,6 +8,8 @@ import { steamworksBinding, type SteamworksModule } from './steam_binding';
 const shell = createElectronShell(electron, { preloadPath: join(__dirname, PRELOAD_FILE), platform: process.platform });
 const run = startDesktopHost({
   shell,
+  // loaded only at init, so a missing native library costs Steam alone, never the window
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   steam: steamworksBinding(() => require('steamworks.js') as SteamworksModule),
   mainDir: __dirname,
   // APPDATA is Windows' own; elsewhere the user's application-data folder stands in for it

@@ -5,6 +5,7 @@
 //   &lang=en     English texts (Chinese by default)
 //   &char=<id>   another active character
 // window.__battlePreview exposes the game object and a redraw for screenshots and the bench.
+import { Battle } from '../src/battle';
 import type { StatusEffect } from '../src/rules/battle_types';
 import { CONFIG, lookup } from '../src/config';
 import { Game } from '../src/game';
@@ -158,6 +159,8 @@ async function main(): Promise<void> {
   const scene = document.getElementById('scene-battle');
   if (scene) dressScene(scene);
   build();
+  // as the scene manager does, the clock starts with the board
+  Battle.startBattleTimer(Game);
   redraw();
   elements.logContainer?.replaceChildren();
   resetBattleLogCounter();

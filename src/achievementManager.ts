@@ -4,6 +4,7 @@ import { achievements, CONFIG, lookup } from './config';
 import type { AchievementData } from './config/achievements';
 import { fillText, LanguageManager, type KeyedText } from './LanguageManager';
 import type { PlayerData, PlayerStatistics } from './player_data';
+import { isRecord, num } from './rules/helpers';
 import { syncAchievementsToSteam } from './steamSync';
 
 /** The nine playable characters in roster order; the full-roster achievement needs a win with each. */
@@ -52,17 +53,9 @@ const WORLD_BY_TIER_PREFIX: Readonly<Record<string, string>> = Object.freeze({
   illusionary: 'illusionary_realm',
 });
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function finiteOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** An own entry of a counter map, 0 when absent or not a number. */
 function countOf(map: Readonly<Record<string, number>>, key: string): number {
-  return Object.hasOwn(map, key) ? finiteOr0(map[key]) : 0;
+  return Object.hasOwn(map, key) ? num(map[key]) : 0;
 }
 
 function hasFlag(map: Readonly<Record<string, true>> | undefined, key: string): boolean {
@@ -92,7 +85,7 @@ export function isAchievementUnlocked(playerData: PlayerData, achievementId: str
 function totalBestiaryKills(playerData: PlayerData): number {
   if (!isRecord(playerData.bestiary)) return 0;
   let total = 0;
-  for (const entry of Object.values(playerData.bestiary)) if (isRecord(entry)) total += finiteOr0(entry.kills);
+  for (const entry of Object.values(playerData.bestiary)) if (isRecord(entry)) total += num(entry.kills);
   return total;
 }
 
@@ -106,7 +99,7 @@ function isTierCleared(playerData: PlayerData, tierId: string): boolean {
   const state = isRecord(playerData.worldState) ? lookup(playerData.worldState, worldId) : undefined;
   if (!state) return false;
   if (state.firstClearCompleted === true) return true;
-  const current = finiteOr0(state.currentTierIndex);
+  const current = num(state.currentTierIndex);
   return current > tierIndex || (current === tierIndex && state.cleared === true);
 }
 
@@ -126,7 +119,7 @@ function holds(playerData: PlayerData, achievement: AchievementData): boolean {
     case 'character_win_no_wish':
       return hasFlag(stats.noWishWins, achievement.characterId);
     case 'single_battle_prize_pool':
-      return Object.values(stats.maxPrizePoolSingleBattle).some((pool) => finiteOr0(pool) >= achievement.count);
+      return Object.values(stats.maxPrizePoolSingleBattle).some((pool) => num(pool) >= achievement.count);
     case 'lottery_refreshes':
       return stats.lotteryRefreshes >= achievement.count;
     case 'lottery_purchases':
@@ -181,7 +174,7 @@ export function recordBattleVictory(playerData: PlayerData, context: BattleVicto
     if (!isRecord(stats.noWishWins)) stats.noWishWins = {};
     stats.noWishWins[GENIE] = true;
   }
-  const pool = finiteOr0(context.prizePool);
+  const pool = num(context.prizePool);
   if (pool > countOf(stats.maxPrizePoolSingleBattle, characterId)) stats.maxPrizePoolSingleBattle[characterId] = pool;
 }
 

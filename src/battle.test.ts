@@ -84,6 +84,25 @@ describe('free-spin mode', () => {
     expect([game.gameState.freeSpins, game.gameState.freeSpinsToAdd]).toEqual([8, 0]);
   });
 
+  it.each([
+    { title: 'the 299th spin with 5 left plays on', before: 298, left: 5, after: 5, dropped: 0 },
+    { title: 'the 300th spin drops the 5 left', before: 299, left: 5, after: 0, dropped: 5 },
+    { title: 'the 300th spin with none left drops nothing', before: 299, left: 0, after: 0, dropped: 0 },
+  ])('caps a series that keeps winning spins at 300: $title', ({ before, left, after, dropped }) => {
+    const game = makeBattleGame();
+    Object.assign(game.gameState, { isFreeSpinMode: true, freeSpins: left, freeSpinsPlayed: before });
+    expect(Battle.countFreeSpin(game)).toEqual({ played: before + 1, dropped });
+    expect(game.gameState.freeSpins).toBe(after);
+  });
+
+  it('counts each series afresh from its start', () => {
+    const game = makeBattleGame();
+    Object.assign(game.gameState, { freeSpinsPlayed: 299, freeSpinsToAdd: 6, isWaitingForFreeSpinStart: true });
+    Battle.startFreeSpinMode(game);
+    expect(Battle.countFreeSpin(game)).toEqual({ played: 1, dropped: 0 });
+    expect(game.gameState.freeSpins).toBe(6);
+  });
+
   it('answers the series\' winnings when it ends and leaves the prize pool alone', () => {
     const game = makeBattleGame();
     Object.assign(game.gameState, { isFreeSpinMode: true, freeSpinWinnings: 180, freeSpinBaseWinnings: 100, prizePool: 260 });

@@ -102,6 +102,29 @@ function startFreeSpinMode(game: FreeSpinHost): void {
   if (game.player && (game.player.mirrorFlowerStacks ?? 0) > 0) game.player.mirrorFlowerStacks = 0;
   state.freeSpins += state.freeSpinsToAdd;
   state.freeSpinsToAdd = 0;
+  state.freeSpinsPlayed = 0;
+}
+
+/** a series that keeps winning more spins is settled after this many, whatever is left */
+export const MAX_FREE_SPINS_PER_SERIES = 300;
+/** a stun renewed every turn could otherwise pass the turn to the enemy for ever */
+export const MAX_LOST_TURNS_IN_A_ROW = 50;
+
+/** One played free spin of the series: the count so far, and the spins dropped by the cap (0 when none). */
+export interface FreeSpinCount {
+  played: number;
+  dropped: number;
+}
+
+/** Counts a free spin once its outcome is settled; at the cap, the spins left are dropped. */
+function countFreeSpin(game: FreeSpinHost): FreeSpinCount {
+  const state = game.gameState;
+  const played = (state.freeSpinsPlayed ?? 0) + 1;
+  state.freeSpinsPlayed = played;
+  if (state.freeSpins <= 0 || played < MAX_FREE_SPINS_PER_SERIES) return { played, dropped: 0 };
+  const dropped = state.freeSpins;
+  state.freeSpins = 0;
+  return { played, dropped };
 }
 
 function addMoreSpins(game: FreeSpinHost): void {
@@ -149,6 +172,7 @@ export const Battle = {
   stopBattleTimer,
   startFreeSpinMode,
   addMoreSpins,
+  countFreeSpin,
   endFreeSpinMode,
   toggleAutoSpin,
   checkAutoSpin,

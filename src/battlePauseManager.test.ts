@@ -1,19 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BattlePauseManager, isBattlePauseEligible, pausableDelay } from './battlePauseManager';
-import { Game } from './game';
-import { makeBattleGame } from './test_support/battle_fixture';
+import { BattlePauseManager, isBattlePauseEligible, pausableDelay, setBattleRunningCheck } from './battlePauseManager';
 
-// the pause reads two fields of the game object; the rest of it is not needed here
-vi.mock('./game', () => ({ Game: { isBattleActive: false, gameState: null } }));
+// whether a battle runs and is undecided, as the game object would answer
+let running = false;
+setBattleRunningCheck(() => running);
 
 let events: string[];
 const record = (e: Event): void => void events.push(e.type);
 
 function enterBattle(): void {
   document.body.innerHTML = '<div id="scene-battle" class="scene active"></div>';
-  Game.gameState = makeBattleGame().gameState;
-  Game.isBattleActive = true;
+  running = true;
 }
 
 /** A wait whose end the test can read after advancing the fake clock. */
@@ -38,8 +36,7 @@ afterEach(() => {
   window.removeEventListener('battle-pause', record);
   window.removeEventListener('battle-resume', record);
   BattlePauseManager._depth = 0;
-  Game.isBattleActive = false;
-  Game.gameState = null;
+  running = false;
   vi.useRealTimers();
 });
 
@@ -58,8 +55,7 @@ describe('the pause count', () => {
 
   it.each([
     ['in the hub', () => document.getElementById('scene-battle')?.classList.remove('active')],
-    ['after the battle was left', () => (Game.isBattleActive = false)],
-    ['once the battle is decided', () => Game.gameState && (Game.gameState.isGameOver = true)],
+    ['when no battle runs, or it is decided', () => (running = false)],
   ])('pause %s changes nothing', (_case, setUp) => {
     setUp();
     expect(isBattlePauseEligible()).toBe(false);

@@ -1,6 +1,13 @@
 // The battle pause: a count of open interrupting dialogs, announced as window events when it
 // leaves or returns to zero, and the wait that every battle sequence and animation uses.
-import { Game } from './game';
+
+/** Whether a battle runs and is not decided; the start-up installs the game object's answer. */
+let isBattleRunning: () => boolean = () => false;
+
+/** Installed once at start-up (tests install their own). */
+export function setBattleRunningCheck(check: () => boolean): void {
+  isBattleRunning = check;
+}
 
 export const BATTLE_PAUSE_EVENT = 'battle-pause';
 export const BATTLE_RESUME_EVENT = 'battle-resume';
@@ -17,7 +24,7 @@ export function isBattlePauseEligible(): boolean {
   if (typeof document === 'undefined') return false;
   const scene = document.getElementById('scene-battle');
   if (!scene?.classList.contains('active')) return false;
-  return Game.isBattleActive && Game.gameState?.isGameOver !== true;
+  return isBattleRunning();
 }
 
 /** The count of open dialogs that pause a battle. */

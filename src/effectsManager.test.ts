@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { AudioManager } from './AudioManager';
+import { screenHooks } from './rules/screen_hooks';
 import type { BattleGame, EffectSpec, RuleFeedback, StatusEffect } from './rules/battle_types';
 import {
   absorbTempArmor,
@@ -145,7 +145,7 @@ describe('the player\'s tick', () => {
     const game = makeBattleGame();
     const cues: DotTickCue[] = [];
     setEffectPresenter((cue) => cues.push(cue));
-    const sounds = vi.spyOn(AudioManager, 'playSfx');
+    const sounds = vi.spyOn(screenHooks, 'playSfx');
     applyEffect(game.player, { type: 'poison', damage: 8, duration: 3 });
 
     const turns = playerTurns(game, 3);

@@ -1,4 +1,5 @@
-import { AudioManager } from './AudioManager';
+import { line, num } from './rules/helpers';
+import { screenHooks } from './rules/screen_hooks';
 import type {
   BattleEnemy,
   BattleGame,
@@ -50,13 +51,12 @@ export function setEffectPresenter(presenter: EffectPresenter | null): void {
   presentDotTick = presenter ?? (() => {});
 }
 
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const effectName = (type: string): string => LanguageManager.getText(`text_effect_${type}`);
 const text = (key: string): string => LanguageManager.getText(key);
 
 function startDotPresentation(cue: DotTickCue): void {
   try {
-    AudioManager.playSfx(`dot_${cue.effectType}`);
+    screenHooks.playSfx(`dot_${cue.effectType}`);
     presentDotTick(cue);
   } catch (err) {
     console.warn('[EffectsManager] damage tick presentation failed', err);
@@ -200,7 +200,6 @@ export function applyEffect(target: EffectTarget, spec: EffectSpec): boolean {
   return true;
 }
 
-const line = (message: string, type: LogEntry['type'], icon: string): LogEntry => ({ message, type, icon });
 
 type Side = 'player' | 'enemy';
 

@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { evaluateAchievements } from './achievementManager';
-import { AudioManager } from './AudioManager';
-import { BattlePauseManager } from './battlePauseManager';
-import { showNotification } from './components/notification_modal';
 import { Game } from './game';
 import { createNewPlayerData, type PlayerData } from './player_data';
 import { resetSaveGuard } from './save/save_guard';
@@ -11,11 +8,9 @@ import { syncAllUnlockedAchievements } from './steamSync';
 import { betweenBattles } from './test_support/action_game';
 import { readNotice } from './test_support/lang';
 import { fakeHost } from './test_support/fake_platform';
-import { resetGlobalSettingsButton } from './ui/render/render_hud';
+import { resetScreenHooks, screenHooks, setScreenHooks } from './rules/screen_hooks';
 
-vi.mock('./platform', () => import('./test_support/fake_platform'));
-vi.mock('./components/notification_modal', () => ({ showNotification: vi.fn() }));
-vi.mock('./ui/render/render_hud', () => ({ resetGlobalSettingsButton: vi.fn() }));
+vi.mock('./hosts/host_fs', () => import('./test_support/fake_platform'));
 vi.mock('./steamSync', () => ({ syncAllUnlockedAchievements: vi.fn(), syncAchievementsToSteam: vi.fn() }));
 vi.mock('./achievementManager', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./achievementManager')>()),
@@ -39,15 +34,19 @@ beforeEach(() => {
     saveFailureAnnounced: false,
     saveNoticesOpen: false,
   });
-  BattlePauseManager._depth = 0;
   shown = [];
-  vi.mocked(showNotification).mockReset().mockImplementation((item) => {
-    shown.push(readNotice(item));
-    return true;
+  resetScreenHooks();
+  setScreenHooks({
+    showNotification: vi.fn((item) => {
+      shown.push(readNotice(item));
+      return true;
+    }),
+    playBgm: vi.fn(),
+    stopBgm: vi.fn(),
+    resetSettingsButton: vi.fn(),
+    resetBattlePause: vi.fn(),
   });
   vi.mocked(evaluateAchievements).mockReset().mockReturnValue([]);
-  vi.spyOn(AudioManager, 'playBgm').mockImplementation(() => {});
-  vi.spyOn(AudioManager, 'stopBgm').mockImplementation(() => {});
   for (const level of ['info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 
@@ -88,7 +87,7 @@ describe('the notification queue', () => {
       },
     ],
   ])('moves on when the dialog %s', (_name, failure) => {
-    vi.mocked(showNotification).mockImplementationOnce(failure);
+    vi.mocked(screenHooks.showNotification).mockImplementationOnce(failure);
     Game.queueNotification({ fixed: 'lost' });
     Game.queueNotification({ fixed: 'next' });
     expect(shown).toEqual(['next']);
@@ -285,14 +284,13 @@ describe('choosing the tier of the rotating worlds', () => {
 
 describe('battle start, stat refresh and retreat', () => {
   it('installs fresh battle records, clears any leftover pause and plays the tier music', () => {
-    BattlePauseManager._depth = 2;
     Game.init('forest', 0);
-    expect(BattlePauseManager._depth).toBe(0);
+    expect(screenHooks.resetBattlePause).toHaveBeenCalledOnce();
     expect(Game.isBattleActive).toBe(true);
     expect(Game.player).toMatchObject({ maxHp: 90, hp: 90, stats: { maxHp: 90 } });
     expect(Game.gameState).toMatchObject({ worldId: 'forest', tierIndex: 0 });
     expect(Game.bettableIcons).toHaveLength(8);
-    expect(AudioManager.playBgm).toHaveBeenCalledWith('battle_1');
+    expect(screenHooks.playBgm).toHaveBeenCalledWith('battle_1');
   });
 
   it('refreshes maxima without touching current HP, MP, armour, cooldowns or charges', () => {
@@ -314,14 +312,14 @@ describe('battle start, stat refresh and retreat', () => {
     Game.init('forest', 0);
     Game.gameState!.isAutoSpinning = true;
     Game.gameState!.prizePool = 250;
-    BattlePauseManager._depth = 1;
+    vi.mocked(screenHooks.resetBattlePause).mockClear();
     Game.endBattle();
     expect(Game.isBattleActive).toBe(false);
     expect(Game.gameState).toMatchObject({ isAutoSpinning: false, prizePool: 250 });
     expect(Game.playerData.gold).toBe(800);
-    expect(BattlePauseManager._depth).toBe(0);
-    expect(resetGlobalSettingsButton).toHaveBeenCalledOnce();
-    expect(AudioManager.stopBgm).toHaveBeenCalledOnce();
+    expect(screenHooks.resetBattlePause).toHaveBeenCalledOnce();
+    expect(screenHooks.resetSettingsButton).toHaveBeenCalledOnce();
+    expect(screenHooks.stopBgm).toHaveBeenCalledOnce();
     expect(storage.writes).toBe(0);
   });
 

@@ -2,12 +2,9 @@
 // record, the five records of the running (or last) battle, the battle flag and the notice queue.
 // Rules and game actions receive it as their receiver; they never import it.
 import { ensurePlayerAchievements, ensurePlayerStats, evaluateAchievements } from './achievementManager';
-import { AudioManager } from './AudioManager';
-import { BattlePauseManager } from './battlePauseManager';
 import { initializeBattle } from './rules/battle_setup';
 import { attachGameActions } from './game_actions';
 import type { BattleEnemy, BattleIconMap, BattlePlayer, BettableIcon, GameState } from './rules/battle_types';
-import { showNotification } from './components/notification_modal';
 import { CONFIG, getSeasonsGuardianIndex, lookup } from './config';
 import { processNotificationQueue, type NotificationItem } from './notifications';
 import { createNewPlayerData, type PlayerData } from './player_data';
@@ -15,9 +12,9 @@ import { SaveManager } from './saveManager';
 import { setRecordSaver } from './save/record_saver';
 import { repairLosesData } from './save/repair_loss';
 import { repairPlayerData } from './save/save_repair';
+import { screenHooks } from './rules/screen_hooks';
 import { StatCalculator } from './statCalculator';
 import { syncAllUnlockedAchievements } from './steamSync';
-import { resetGlobalSettingsButton } from './ui/render/render_hud';
 
 /** Which tier a rotating world offers now. */
 export type BattleTierChoice = { success: true; worldId: string; tierIndex: number } | { success: false };
@@ -55,7 +52,7 @@ const gameCore = {
   },
 
   processNotificationQueue(): void {
-    processNotificationQueue(this, showNotification);
+    processNotificationQueue(this, (item) => screenHooks.showNotification(item));
   },
 
   /** The notification dialog's OK: the next queued notice follows, held or not. */
@@ -134,7 +131,7 @@ const gameCore = {
 
   /** Starts a normal battle on a world and tier of the world table. */
   init(worldId: string, tierIndex: number): void {
-    BattlePauseManager.reset();
+    screenHooks.resetBattlePause();
     const records = initializeBattle(worldId, tierIndex, this.playerData);
     this.player = records.player;
     this.enemy = records.enemy;
@@ -145,9 +142,9 @@ const gameCore = {
     this.isBattleActive = true;
     const tier = lookup(CONFIG.WORLDS, worldId)?.tiers[tierIndex];
     if (tier?.bgm) {
-      AudioManager.playBgm(tier.bgm);
+      screenHooks.playBgm(tier.bgm);
     } else {
-      AudioManager.stopBgm();
+      screenHooks.stopBgm();
       console.warn(`[Game] Tier ${tier?.tierId ?? `${worldId} #${tierIndex}`} has no music; the battle starts in silence.`);
     }
   },
@@ -180,10 +177,10 @@ const gameCore = {
   /** A retreat: the battle stops where it stands; nothing is paid, recorded or saved. */
   endBattle(): void {
     this.isBattleActive = false;
-    BattlePauseManager.reset();
-    resetGlobalSettingsButton();
+    screenHooks.resetBattlePause();
+    screenHooks.resetSettingsButton();
     if (this.gameState?.isAutoSpinning) this.toggleAutoSpin();
-    AudioManager.stopBgm();
+    screenHooks.stopBgm();
   },
 
   /** Switches auto-spin on or off; nothing without a battle. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AudioManager } from './AudioManager';
+import { screenHooks } from './rules/screen_hooks';
 import { createNewPlayerData } from './player_data';
 import { makeActionGame, type TestActionGame } from './test_support/action_game';
 import { useEnglishTexts } from './test_support/lang';
@@ -27,7 +27,7 @@ describe('the dodge roll before the enemy acts', () => {
   ])('%s', (_label, rate, draws, dodged) => {
     const game = slimeBattle(rate);
     const queue = queueRandom(...draws);
-    const sfx = vi.spyOn(AudioManager, 'playSfx');
+    const sfx = vi.spyOn(screenHooks, 'playSfx');
     const enemyBefore = structuredClone(game.enemy);
     const result = game.enemyTurn();
     expect(queue.remaining()).toBe(0);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioManager } from './AudioManager';
+import { screenHooks } from './rules/screen_hooks';
 import type { BattleTierRule } from './rules/battle_types';
 import type { BettableSymbolId, GemId } from './config/types';
 import { LanguageManager } from './LanguageManager';
@@ -294,7 +294,7 @@ describe('record operations save after a success only', () => {
   });
 
   it('a failed awakening still tells its message, plays the miss sound and does not save', () => {
-    const sounds = vi.spyOn(AudioManager, 'playSfx');
+    const sounds = vi.spyOn(screenHooks, 'playSfx');
     const game = makeActionGame();
     game.playerData.unlockedSkillIds.push('poison_blade');
     game.unlockSkill('poison_blade');

@@ -1,7 +1,6 @@
 // The player actions the game object carries: copied onto `Game` at load, each runs with the game
 // object as its receiver. They guard against missing records, call the rule, save the record
 // where the rule changed it and queue the message the player must see.
-import { AudioManager } from './AudioManager';
 import { Battle } from './battle';
 import type { AttackResult } from './battle_logic/player_action';
 import type { TurnEndResult } from './battle_logic/player_turn';
@@ -21,13 +20,13 @@ import type { PotionItemId } from './config/reward_economy';
 import { newEnemyTurnResult, type EnemyTurnResult } from './enemyAI';
 import { InventoryManager, type PotionUseResult, type TributeExchangeResult } from './inventoryManager';
 import { LanguageManager } from './LanguageManager';
+import { num } from './rules/helpers';
+import { screenHooks } from './rules/screen_hooks';
+import { _handleVictoryProgression } from './rules/victory';
 import type { NotificationItem } from './notifications';
 import type { PlayerData } from './player_data';
 import { Shop } from './shopManager';
-import { renderPlayerHub } from './ui_player_hub';
 import { getEffectivePlayerDodgeRate } from './world_mechanics/mirror_flower';
-import * as BattleEnd from './battle_flow/battle_end';
-import * as ChallengeBattle from './battle_flow/challenge_battle';
 
 /** The game object as its actions need it. */
 export interface GameActionHost extends BattleGameHost {
@@ -43,7 +42,6 @@ export interface ResetBetsOptions {
 const DEFAULT_BET_CAP = 3;
 const DEFAULT_PAR_TURNS = 10;
 
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const emptyOutcome = (): SpinOutcome => ({ logs: [], floatingTexts: [], effects: {} });
 
 /** Gold counts in full up to the par turns, half up to twice that, a tenth beyond. */
@@ -103,12 +101,12 @@ function unlockSkill(this: GameActionHost, skillId: string): void {
   const result = CharacterManager.unlockSkill(this.playerData, skillId);
   this.queueNotification(result.notice);
   if (!result.success) {
-    AudioManager.playSfx('wheel_miss');
+    screenHooks.playSfx('wheel_miss');
     return;
   }
-  AudioManager.playSfx('wheel_win_major');
+  screenHooks.playSfx('wheel_win_major');
   this.savePlayerData();
-  renderPlayerHub(this.playerData);
+  screenHooks.refreshPlayerHub(this.playerData);
 }
 
 // --- bets and the price of a spin ---------------------------------------------------------
@@ -236,7 +234,7 @@ function enemyTurn(this: GameActionHost): EnemyTurnResult {
   if (!hasBattleRecords(game)) return newEnemyTurnResult();
   const rate = getEffectivePlayerDodgeRate(game.player);
   if (game.player.hp > 0 && rate > 0 && Math.random() < rate) {
-    AudioManager.playSfx('miss');
+    screenHooks.playSfx('miss');
     const dodged = newEnemyTurnResult();
     dodged.logs.push({ message: LanguageManager.getText('log_player_dodge'), type: 'special', icon: '💨' });
     dodged.floatingTexts.push({ target: 'player', text: LanguageManager.getText('text_float_miss'), type: 'miss' });
@@ -284,19 +282,16 @@ function checkGameOver(this: GameActionHost): boolean {
   return player.hp <= 0 || enemy.hp <= 0;
 }
 
-// The end of a battle and challenge battles live in battle_flow/; these forwarders read the
-// modules at call time, since the game object attaches its actions while they may still load.
+// The end of a battle and the challenge start are the turn flow's: battle_flow attaches them over
+// these at start-up (attachFlowActions). Called before that, they do nothing and say so.
 
-function gameOver(this: BattleEnd.BattleEndHost, playerWon: boolean): Promise<void> {
-  return BattleEnd.gameOver.call(this, playerWon);
+function gameOver(this: GameActionHost, playerWon: boolean): Promise<void> {
+  console.error(`[Game] gameOver(${String(playerWon)}) before the turn flow was attached; ignored.`);
+  return Promise.resolve();
 }
 
-function _handleVictoryProgression(this: BattleEnd.BattleEndHost): BattleEnd.VictoryUnlocks {
-  return BattleEnd._handleVictoryProgression.call(this);
-}
-
-function startChallengeBattle(this: ChallengeBattle.ChallengeHost, enemyId: string): void {
-  ChallengeBattle.startChallengeBattle.call(this, enemyId);
+function startChallengeBattle(this: GameActionHost, enemyId: string): void {
+  console.error(`[Game] startChallengeBattle(${enemyId}) before the turn flow was attached; ignored.`);
 }
 
 function actionTable() {

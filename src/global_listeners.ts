@@ -9,13 +9,13 @@ import { handleGlobalKeydown } from './input/global_keys';
 import { bindSettingsControls } from './ui/settings_controls';
 import { refreshHubThoughtBubble } from './ui/hub/hub_thought_bubble';
 import { openBestiaryHub } from './ui/hub/listeners_player_hub';
+import { isSceneShown } from './ui/dialog_stack';
 import { elements } from './ui_elements';
 
 export { loadSettings } from './ui/settings_controls';
 
 let bound = false;
 
-const isSceneShown = (id: string): boolean => document.getElementById(id)?.classList.contains('active') === true;
 
 /** The gear: opens the data dialog on the tab shown last, or closes it in a battle. */
 export function onSettingsGear(gear: HTMLElement): void {

@@ -14,6 +14,7 @@ import {
 } from './config';
 import type { PotionItemId } from './config/reward_economy';
 import { fillText, LanguageManager } from './LanguageManager';
+import { quantityOf } from './rules/helpers';
 import type { InventoryItem, PlayerData } from './player_data';
 
 export type PotionUseResult = { success: true; text: string; log: string } | { success: false };
@@ -25,7 +26,6 @@ export type TributeExchangeResult =
 const EXCHANGE_FAILED = 'msg_tribute_battle_exchange_failed';
 const DEFAULT_POTION_STACK = 10;
 
-const quantityOf = (row: InventoryItem | undefined): number => (row && Number.isFinite(row.quantity) ? row.quantity : 0);
 
 function potionRow(playerData: PlayerData, potionId: PotionItemId): InventoryItem | undefined {
   return playerData.inventory.items.find((row) => row.id === potionId);

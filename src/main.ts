@@ -16,6 +16,7 @@ import { loadTemplates, prefetchTemplates } from './template_loader';
 import { TooltipManager } from './tooltipManager';
 import { initializeHubListeners } from './ui/hub/hub_scene';
 import { initHubThoughtBubbleListener } from './ui/hub/hub_thought_bubble';
+import { installGameHooks } from './ui/install_hooks';
 import { cacheDOMElements, elements } from './ui_elements';
 
 declare global {
@@ -34,6 +35,7 @@ function step(n: number, what: string): void {
  * a step that fails ends the start-up where it stands, the curtain still showing its last progress.
  */
 async function startGame(): Promise<void> {
+  installGameHooks();
   step(1, 'curtain');
   BootLoader.bind();
 

@@ -16,6 +16,7 @@ export {
 } from './hosts/platform_hosts';
 export { bindFullscreenButton, canRequestFullscreen, isDocumentFullscreen, toggleFullscreen } from './hosts/platform_fullscreen';
 export { initMobileShell } from './hosts/platform_mobile';
+export { withHostFs, type HostBackupFs } from './hosts/host_fs';
 
 /** After these the new size settles only a moment later. */
 const SETTLE_MS = 50;
@@ -102,39 +103,6 @@ export function initTouchDensity(): void {
     window.matchMedia(DENSITY_QUERY).addEventListener('change', apply);
   } catch {
     // the class stays as first set
-  }
-}
-
-/** The desktop host's backup-file operations, handed out by withHostFs. */
-export interface HostBackupFs {
-  backupExists(): boolean;
-  readBackup(): string;
-  writeBackup(text: string): void;
-  deleteBackup(): void;
-}
-
-/**
- * On the desktop host, runs task at once with the backup-file operations; elsewhere does nothing.
- * Missing operations or a failing task are logged; nothing reaches the caller.
- */
-export function withHostFs(task: (fs: HostBackupFs) => void): void {
-  if (!isDesktopShell()) return;
-  const bridge = getDesktopHost();
-  const { backupExists, readBackup, writeBackup, deleteBackup } = bridge ?? {};
-  if (!bridge || typeof backupExists !== 'function' || typeof readBackup !== 'function' || typeof writeBackup !== 'function' || typeof deleteBackup !== 'function') {
-    console.warn('[platform] host file system unavailable: the desktop bridge offers no backup file');
-    return;
-  }
-  const fs: HostBackupFs = {
-    backupExists: () => backupExists.call(bridge),
-    readBackup: () => readBackup.call(bridge),
-    writeBackup: (text) => writeBackup.call(bridge, text),
-    deleteBackup: () => deleteBackup.call(bridge),
-  };
-  try {
-    task(fs);
-  } catch (err) {
-    console.warn('[platform] host file system unavailable:', err);
   }
 }
 

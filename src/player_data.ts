@@ -1,3 +1,4 @@
+import type { EquipSlot } from './config/items';
 import type { ShopPoolEntry } from './config/shop_pools';
 
 /** Feature flags set once by their unlock rule and never taken back. */
@@ -43,7 +44,7 @@ export interface Inventory {
   equipment: string[]; // owned equipment ids, each at most once
 }
 
-export type EquipSlot = 'small_weapon' | 'large_weapon' | 'chest' | 'accessory';
+export type { EquipSlot };
 export type EquipmentSlots = Record<EquipSlot, string | null>;
 
 export interface BestiaryEntry {
@@ -123,6 +124,34 @@ export function defaultUnlockedFeatures(): UnlockedFeatures {
 
 export function defaultOnboarding(): OnboardingState {
   return { hasOpenedUnlocksTab: false, introQueued: false, hubThoughtQueue: [] };
+}
+
+/** Repairs the onboarding sub-record in place: a missing record, a queue that is no list, missing flags. Does not save. */
+export function ensurePlayerOnboarding(playerData: PlayerData): void {
+  const current: unknown = playerData.onboarding;
+  if (typeof current !== 'object' || current === null || Array.isArray(current)) {
+    playerData.onboarding = defaultOnboarding();
+    return;
+  }
+  const onboarding = playerData.onboarding;
+  if (!Array.isArray(onboarding.hubThoughtQueue)) onboarding.hubThoughtQueue = [];
+  if (typeof onboarding.hasOpenedUnlocksTab !== 'boolean') onboarding.hasOpenedUnlocksTab = false;
+  if (typeof onboarding.introQueued !== 'boolean') onboarding.introQueued = false;
+}
+
+/** Queues one thought per newly unlocked mechanic, in order, by rule id. Does not save. */
+export function enqueueMechanicUnlockThoughts(playerData: PlayerData, mechanics: readonly { id: string }[] | null | undefined): void {
+  if (!mechanics || mechanics.length === 0) return;
+  ensurePlayerOnboarding(playerData);
+  for (const mechanic of mechanics) {
+    playerData.onboarding.hubThoughtQueue.push({
+      type: 'mechanic',
+      messageKey: 'hub_thought_mechanic_unlock',
+      tooltipKey: 'tooltip_hub_thought_mechanic_unlock',
+      action: 'open_unlocks',
+      mechanicId: mechanic.id,
+    });
+  }
 }
 
 export function defaultStats(): PlayerStatistics {

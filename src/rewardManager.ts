@@ -16,7 +16,8 @@ import type { PotionCounts, PotionItemId } from './config/reward_economy';
 import type { RewardPoolEntry } from './config/reward_pools';
 import { saveRecord } from './save/record_saver';
 import type { KeyedText } from './LanguageManager';
-import type { InventoryItem, PlayerData } from './player_data';
+import { quantityOf } from './rules/helpers';
+import type { PlayerData } from './player_data';
 
 export const POTION_ITEM_IDS: readonly PotionItemId[] = ['hp_potion', 'mp_potion'];
 /** Every pool lacks the tribute, so every offer may hold one. */
@@ -54,7 +55,6 @@ function success(key: string, values: Readonly<Record<string, string | number | 
   return operationResult(true, { key, params: values });
 }
 
-const quantityOf = (row: InventoryItem): number => (Number.isFinite(row.quantity) ? row.quantity : 0);
 
 // fixed in the code, the same in both languages
 const failure = (message: string): OperationResult => operationResult(false, { fixed: message });

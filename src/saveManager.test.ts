@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNewPlayerData } from './player_data';
 import { getDiskSaveDirName, getSaveStorageKey, SaveManager, tryLoadFromDisk } from './saveManager';
-import { FakeBackupFs, fromBase64, lateGameRecord, MemoryStorage, toBase64 } from './test_support/storage_fakes';
+import { type FakeBackupFs, fromBase64, lateGameRecord, type MemoryStorage, toBase64 } from './test_support/storage_fakes';
 import { fakeHost } from './test_support/fake_platform';
 import { installSaveFakes, recordWithMechanicThought } from './test_support/save_fakes';
 import { resetSaveGuard } from './save/save_guard';
 
-vi.mock('./platform', () => import('./test_support/fake_platform'));
+vi.mock('./hosts/host_fs', () => import('./test_support/fake_platform'));
 
 let storage: MemoryStorage;
 let backup: FakeBackupFs;

@@ -2,6 +2,7 @@
 // battles. It keeps no game state: the one thing it remembers is whether an entry is under way.
 import { applyTitleLogoToImg, ensureBattleReady, ensureHubReady } from './asset_warmup';
 import { AudioManager } from './AudioManager';
+import { Battle } from './battle';
 import { battleBackground, battlePackFor, battleTopOverlay, dressBattleScene } from './ui/battle_scene_dress';
 import { showConfirm } from './components/confirm_modal';
 import { showSeasonsChallengeModal } from './components/seasons_challenge_modal';
@@ -15,7 +16,8 @@ import { SaveManager } from './saveManager';
 import { updateHub } from './ui/hub/hub_scene';
 import { MirrorRenderer } from './ui/render/render_mirror';
 import { BattleUI_Creation } from './ui_battle_creation';
-import { logMessage, resetBattleLogCounter, updateAll } from './ui_battle_render';
+import { logMessage, resetBattleLogCounter } from './ui_battle_render';
+import { updateFullUI } from './sequences/sequence_utils';
 import { elements } from './ui_elements';
 import { SharedUIRenderer } from './ui_render_shared';
 
@@ -33,10 +35,8 @@ const MIRROR_WORLD_ID = 'illusionary_realm';
  */
 let entryUnderWay = false;
 
-/** The whole battle screen from the live records. */
-export function updateBattleUI(): void {
-  updateAll(Game.player, Game.enemy, Game.gameState, Game.bettableIcons, Game.calculateTotalMpCost(), Game.playerData);
-}
+/** The whole battle screen from the live records: the turn flow's one redraw. */
+export const updateBattleUI = updateFullUI;
 
 export function _updateTitleScreenText(): void {
   const title = document.getElementById(SCENE_TITLE);
@@ -204,7 +204,8 @@ export const SceneManager = {
       BattleUI_Creation.createBettingPanel(bettableIcons);
       BattleUI_Creation.createGemSelector(player.gem);
       SharedUIRenderer.reset();
-      // the first redraw also starts the battle clock
+      // the battle's clock starts as its board is first drawn
+      Battle.startBattleTimer({ gameState: Game.gameState });
       updateBattleUI();
       elements.logContainer?.replaceChildren();
       resetBattleLogCounter();

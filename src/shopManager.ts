@@ -7,7 +7,8 @@ import type { ItemData } from './config/items';
 import type { ShopPoolEntry } from './config/shop_pools';
 import { saveRecord } from './save/record_saver';
 import type { KeyedText } from './LanguageManager';
-import { defaultShopState, type InventoryItem, type PlayerData } from './player_data';
+import { quantityOf } from './rules/helpers';
+import { defaultShopState, type PlayerData } from './player_data';
 import { areConditionsMet } from './unlockManager';
 
 export type { OperationResult };
@@ -26,7 +27,6 @@ const itemName = (item: ItemData): KeyedText => ({ key: item.nameKey });
 
 const fail = (key: string): OperationResult => operationResult(false, { key });
 
-const quantityOf = (row: InventoryItem | undefined): number => (row && Number.isFinite(row.quantity) ? row.quantity : 0);
 
 function isPermanentItem(itemId: string): boolean {
   return CONFIG.SHOP_PERMANENT_ITEMS.some((entry) => entry.itemId === itemId);

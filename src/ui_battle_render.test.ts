@@ -5,7 +5,7 @@ import type { GameState } from './rules/battle_types';
 import { Game } from './game';
 import { LanguageManager } from './LanguageManager';
 import type { PlayerData } from './player_data';
-import { formatBattleClock, stopClockLoop } from './ui_battle_render';
+import { formatBattleClock, stopClockLoop, updateAll } from './ui_battle_render';
 import { mountBattlePage, redraw, startBoard } from './test_support/battle_board_fixture';
 import { useEnglishTexts } from './test_support/lang';
 import { HudRenderer } from './ui/render/render_hud';
@@ -374,7 +374,21 @@ describe('full redraw', () => {
     expect(document.getElementById('game-board')?.dataset.world).toBe('gear_city');
   });
 
-  it('logs a failing renderer, skips the rest of that redraw and still starts the clock', () => {
+  it('writes nothing back: every record deep-equals its copy after two redraws of a battle in full swing', () => {
+    const { player, enemy } = Game;
+    if (!player || !enemy) throw new Error('no battle');
+    player.effects.push({ type: 'poison', duration: 3, damage: 6 }, { type: 'weakness', duration: 2, value: 4 });
+    enemy.effects.push({ type: 'burn', duration: 2, damage: 15 }, { type: 'temp_armor', duration: 2, value: 30 });
+    Object.assign(player, { gem: 'ruby', rage: 86, hpPotions: 0 });
+    Object.assign(state, { prizePool: 1260, isAutoSpinning: true, winHistory: [{ id: 'G1', won: true }] });
+    data.settings.autoUseHpPotion = true;
+    const records = () => structuredClone({ player: Game.player, enemy: Game.enemy, gameState: Game.gameState, icons: Game.bettableIcons, data: Game.playerData });
+    const before = records();
+    for (let i = 0; i < 2; i++) updateAll(Game.player, Game.enemy, Game.gameState, Game.bettableIcons, Game.calculateTotalMpCost(), Game.playerData);
+    expect(records()).toEqual(before);
+  });
+
+  it('logs a failing renderer, skips the rest of that redraw and the clock still runs', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const boom = new Error('panel broke');
     vi.spyOn(PlayerUIRenderer, 'update').mockImplementationOnce(() => {
@@ -400,7 +414,7 @@ describe('battle clock', () => {
     expect(formatBattleClock(ms)).toBe(text);
   });
 
-  it('starts with the first redraw, ticks each second, stands still in a pause and stops with the battle', () => {
+  it('starts with the board, ticks each second, stands still in a pause and stops with the battle', () => {
     vi.useFakeTimers();
     startBoard();
     const clock = () => elements.battleTimerValue?.textContent;

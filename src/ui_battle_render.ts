@@ -2,13 +2,13 @@
 // on-screen battle clock. The only way the battle screen changes outside an animation.
 import { Battle } from './battle';
 import { isBattleDialogOpen } from './components/battle_dialog_state';
-import { maybeHandleHpPotionEmptyDuringAutoSpin } from './battle_hp_potion_autospin';
 import type { BattleEnemy, BattlePlayer, BettableIcon, GameState } from './rules/battle_types';
 import { isBetAdjustmentLocked } from './bettingManager';
 import type { PlayerData } from './player_data';
 import { HudRenderer } from './ui/render/render_hud';
 import { MirrorRenderer } from './ui/render/render_mirror';
 import { elements } from './ui_elements';
+import { twoDigits } from './ui_utils';
 import { EnemyUIRenderer } from './ui_render_enemy';
 import { PlayerUIRenderer } from './ui_render_player';
 import { SharedUIRenderer } from './ui_render_shared';
@@ -18,12 +18,10 @@ const CLOCK_TICK_MS = 1000;
 /** the clock display loop: at most one, always for the battle state that started it */
 let clockLoop: { handle: ReturnType<typeof setInterval>; state: GameState } | null = null;
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
 /** Battle time as minutes and seconds; no hour field, so 65 min 3 s reads "65:03". */
 export function formatBattleClock(ms: number): string {
   const seconds = Math.floor(Math.max(0, ms) / 1000);
-  return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
+  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
 }
 
 function clockElement(): HTMLElement | null {
@@ -65,8 +63,9 @@ export function computeCanPlayerAct(gameState: GameState): boolean {
 }
 
 /**
- * Redraws everything from the records. A renderer that throws ends the drawing for this redraw
- * (logged, not raised); the clock step runs regardless.
+ * Redraws everything from the records and writes nothing back: a pass that may run any number of
+ * times. A renderer that throws ends the drawing for this redraw (logged, not raised); the clock
+ * display step runs regardless. The game redraws through the turn flow's `updateFullUI`.
  */
 export function updateAll(
   player: BattlePlayer | null,
@@ -81,7 +80,6 @@ export function updateAll(
     const isBetLocked = isBetAdjustmentLocked(player);
     try {
       if (player && playerData && bettableIcons) PlayerUIRenderer.update(player, playerData, bettableIcons, canPlayerAct, gameState);
-      maybeHandleHpPotionEmptyDuringAutoSpin(player, gameState, playerData);
       EnemyUIRenderer.update(enemy);
       SharedUIRenderer.update(gameState, bettableIcons ?? [], canPlayerAct, isBetLocked);
       HudRenderer.update(gameState, totalMpCost, playerData, canPlayerAct, player, isBetLocked);
@@ -91,17 +89,12 @@ export function updateAll(
     }
   }
 
-  if (!enemy || !gameState || gameState.isGameOver) {
+  if (!enemy || !gameState || gameState.isGameOver || !gameState.battleTimer) {
     stopClockLoop();
     return;
   }
-  // the first redraw of a battle is the zero point of its clock
-  if (!gameState.battleTimer) {
-    Battle.startBattleTimer({ gameState });
-    startClockLoop(gameState);
-  } else if (!clockLoop) {
-    startClockLoop(gameState);
-  }
+  // the display loop belongs to the battle state it shows: a new battle gets its own
+  if (clockLoop?.state !== gameState) startClockLoop(gameState);
 }
 
 // the turn flow's namespace of screen operations, forwarded at call time

@@ -7,6 +7,9 @@ import { escapeHtml } from './ui/escape';
 
 export { renderStatusIcons, STATUS_ICON_TABLE } from './ui/render/status_icons';
 
+/** A clock field of two digits: 7 reads "07". */
+export const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
 export interface StatConfigEntry {
   readonly labelKey: string;
   readonly emoji: string;

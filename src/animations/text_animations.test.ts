@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BattlePauseManager } from '../battlePauseManager';
+import { BattlePauseManager, setBattleRunningCheck } from '../battlePauseManager';
 import { showCenterFloatingText, showFloatingText, showTurnAnnouncement } from './text_animations';
 
-vi.mock('../game', () => ({ Game: { isBattleActive: true, gameState: { isGameOver: false } } }));
+// a battle runs and is not decided
+setBattleRunningCheck(() => true);
 
 const BOARD = `
   <div id="scene-battle" class="scene active"><div id="game-board">

@@ -1,112 +1,30 @@
 // The one road out of a decided battle, carried by the game object: settle the screen, stop the
 // battle, record and pay a victory, advance the world, offer the loot, then the result dialog with
 // the record and unlock notices held back until the player leaves it.
-import { achievementUnlockNotice, evaluateAchievements, recordBattleVictory } from '../achievementManager';
 import { AudioManager } from '../AudioManager';
 import { Battle } from '../battle';
 import { BattlePauseManager } from '../battlePauseManager';
 import type { GameState } from '../rules/battle_types';
-import { showGameOverModal, type PayoutSplit } from '../components/game_over_modal';
+import { showGameOverModal } from '../components/game_over_modal';
 import { showRewardModal } from '../components/reward_modal';
-import { CONFIG, computeChallengeVictoryBonus, lookup, type ChallengeVictoryBonus, type PotionCounts } from '../config';
+import { CONFIG, lookup, type PotionCounts } from '../config';
 import { operationResult, type OperationResult } from '../characterManager';
 import type { GameActionHost } from '../game_actions';
-import type { KeyedText } from '../LanguageManager';
-import type { BestiaryEntry } from '../player_data';
 import { RewardManager } from '../rewardManager';
 import { settleBattlePresentation } from '../ui_battle_render';
-import { enqueueMechanicUnlockThoughts } from '../ui/hub/hub_thought_bubble';
-import { checkCharacterUnlocks, checkMechanicUnlocks, checkWorldUnlocks, type MechanicUnlockNotice, type WorldUnlockNotice } from '../unlockManager';
-
-/** What a normal win opened; all three lists are empty when nothing did. */
-export interface VictoryUnlocks {
-  unlockedWorlds: WorldUnlockNotice[];
-  unlockedCharacters: KeyedText[]; // names
-  unlockedMechanics: MechanicUnlockNotice[];
-}
+import { defeatPayout, queueUnlockNotices, settleVictory, type Payout } from '../rules/victory';
 
 /** The game object as the end of a battle needs it. */
 export interface BattleEndHost extends GameActionHost {
   gameOverNotificationsPending: boolean;
 }
 
-const SEASONS_WORLD = 'seasons_temple';
-const SEASONS_LAST_TIER = 3;
-const CHANGBAI_WORLD = 'changbai_mystery';
-const CHANGBAI_GUARDIAN_TIERS: readonly number[] = [1, 3, 5];
-const COMING_SOON = 'coming_soon';
-
-const emptyUnlocks = (): VictoryUnlocks => ({ unlockedWorlds: [], unlockedCharacters: [], unlockedMechanics: [] });
 
 /** true from the first step of a game over until its last; released in a finally, so a failure never blocks the next battle */
 let gameOverUnderWay = false;
 
 export function _isGameOverUnderWay(): boolean {
   return gameOverUnderWay;
-}
-
-/** World progress after a normal win, then the world, character and mechanic unlock checks. */
-export function _handleVictoryProgression(this: BattleEndHost): VictoryUnlocks {
-  const state = this.gameState;
-  const playerData = this.playerData;
-  if (!state || typeof state.worldId !== 'string' || !Number.isInteger(state.tierIndex)) return emptyUnlocks();
-  const world = lookup(playerData.worldState ?? {}, state.worldId);
-  if (!world) return emptyUnlocks();
-  const tierIndex = state.tierIndex;
-  const tier = lookup(CONFIG.WORLDS, state.worldId)?.tiers[tierIndex];
-  const isFinal = tier?.isFinalTier === true;
-
-  if (state.worldId === CHANGBAI_WORLD) {
-    const rotating = world.firstClearCompleted === true;
-    if (isFinal) {
-      if (!world.cleared) {
-        world.firstClearCompleted = true;
-        world.guardianCycleIndex = 0;
-      }
-      world.cleared = true;
-    } else if (!rotating) {
-      world.currentTierIndex = Math.max(world.currentTierIndex, tierIndex + 1);
-    }
-    if (rotating && CHANGBAI_GUARDIAN_TIERS.includes(tierIndex)) {
-      const cycle = Number.isInteger(world.guardianCycleIndex) ? (world.guardianCycleIndex as number) : 0;
-      world.guardianCycleIndex = (cycle + 1) % CHANGBAI_GUARDIAN_TIERS.length;
-    }
-  } else if (isFinal) {
-    world.cleared = true;
-    world.firstClearCompleted = true;
-  } else {
-    world.currentTierIndex = Math.max(world.currentTierIndex, tierIndex + 1);
-  }
-
-  const unlockedWorlds = checkWorldUnlocks(playerData);
-  const unlockedCharacters = checkCharacterUnlocks(playerData);
-  const unlockedMechanics = checkMechanicUnlocks(playerData);
-  return { unlockedWorlds, unlockedCharacters, unlockedMechanics };
-}
-
-function bestiaryEntry(host: BattleEndHost, enemyId: string): BestiaryEntry {
-  const playerData = host.playerData;
-  if (typeof playerData.bestiary !== 'object' || playerData.bestiary === null) playerData.bestiary = {};
-  const existing = lookup(playerData.bestiary, enemyId);
-  if (existing) return existing;
-  const entry: BestiaryEntry = { kills: 0, bestClearTime: null };
-  playerData.bestiary[enemyId] = entry;
-  return entry;
-}
-
-function defeatedEnemyId(host: BattleEndHost, state: GameState): string {
-  if (host.enemy?.id) return host.enemy.id;
-  if (state.enemyId) return state.enemyId;
-  return lookup(CONFIG.WORLDS, state.worldId)?.tiers[state.tierIndex]?.enemyId ?? '';
-}
-
-function queueChallengeBonusNotifications(host: BattleEndHost, parts: ChallengeVictoryBonus['parts']): void {
-  const announced: [number, string][] = [
-    [parts.firstClear, 'msg_challenge_bonus_first_clear'],
-    [parts.newRecord, 'msg_challenge_bonus_record'],
-    [parts.speed, 'msg_challenge_bonus_speed'],
-  ];
-  for (const [gold, key] of announced) if (gold > 0) host.queueNotification({ key, params: { gold } });
 }
 
 /** The stage's loot cards, when it has a pool; each pick is granted and saved at once. */
@@ -134,73 +52,6 @@ async function offerLoot(host: BattleEndHost, state: GameState): Promise<void> {
   host.savePlayerData();
 }
 
-function queueUnlockNotices(host: BattleEndHost, unlocks: VictoryUnlocks): void {
-  for (const world of unlocks.unlockedWorlds) {
-    if (world.worldId === COMING_SOON) host.queueNotification({ type: 'coming_soon', name: world.name, description: { key: 'msg_unlock_coming_soon_desc' } });
-    else host.queueNotification({ type: 'world', name: world.name, description: { key: 'msg_unlock_world_desc' } });
-  }
-  for (const name of unlocks.unlockedCharacters) host.queueNotification({ type: 'character', name, description: { key: 'msg_unlock_char_desc' } });
-  for (const mechanic of unlocks.unlockedMechanics) host.queueNotification({ name: mechanic.name, description: mechanic.description });
-  if (unlocks.unlockedMechanics.length > 0) {
-    enqueueMechanicUnlockThoughts(host.playerData, unlocks.unlockedMechanics);
-    host.savePlayerData();
-  }
-}
-
-interface Payout {
-  gold: number;
-  split: PayoutSplit;
-  isNewRecord: boolean;
-  unlocks: VictoryUnlocks | null; // normal victories only
-}
-
-/** Records, pays and saves a victory; the loot dialog is waited for. */
-async function settleVictory(host: BattleEndHost, state: GameState, clearTime: number): Promise<Payout> {
-  const playerData = host.playerData;
-  const enemyId = defeatedEnemyId(host, state);
-  const entry = bestiaryEntry(host, enemyId);
-  const kills = typeof entry.kills === 'number' && Number.isFinite(entry.kills) ? entry.kills : 0;
-  const best = typeof entry.bestClearTime === 'number' && Number.isFinite(entry.bestClearTime) ? entry.bestClearTime : null;
-  const isFirstClear = kills === 0;
-  const isNewRecord = best === null || clearTime < best;
-  entry.kills = kills + 1;
-  if (isNewRecord) entry.bestClearTime = clearTime;
-  const prizePool = typeof state.prizePool === 'number' && Number.isFinite(state.prizePool) ? state.prizePool : 0;
-
-  if (state.battleType === 'challenge') {
-    const bonus = computeChallengeVictoryBonus(enemyId, { battleDurationMs: clearTime, isFirstClear, isNewRecord });
-    const gold = bonus.total + prizePool;
-    playerData.gold += gold;
-    host.savePlayerData();
-    queueChallengeBonusNotifications(host, bonus.parts);
-    return { gold, split: { poolGold: prizePool, bonusGold: bonus.total }, isNewRecord, unlocks: null };
-  }
-
-  // the seasons' last tier opens what it opens before its own gold counts towards a gold condition
-  const progressFirst = state.worldId === SEASONS_WORLD && state.tierIndex === SEASONS_LAST_TIER;
-  let unlocks: VictoryUnlocks | null = null;
-  if (progressFirst) {
-    unlocks = _handleVictoryProgression.call(host);
-    host.savePlayerData();
-  }
-  playerData.gold += prizePool;
-  recordBattleVictory(playerData, {
-    characterId: playerData.activeCharacterId,
-    enemyId,
-    prizePool,
-    wishUsed: state.wishUsedThisBattle === true,
-    isChallengeMode: false,
-  });
-  unlocks ??= _handleVictoryProgression.call(host);
-  for (const id of evaluateAchievements(playerData)) {
-    const notice = achievementUnlockNotice(id);
-    if (notice) host.queueNotification(notice);
-  }
-  host.savePlayerData();
-  await offerLoot(host, state);
-  return { gold: prizePool, split: {}, isNewRecord, unlocks };
-}
-
 async function runGameOver(host: BattleEndHost, state: GameState, playerWon: boolean): Promise<void> {
   // nothing may start on a decided battle during the settle
   state.playerActionLocked = true;
@@ -212,9 +63,8 @@ async function runGameOver(host: BattleEndHost, state: GameState, playerWon: boo
   if (state.isAutoSpinning) host.toggleAutoSpin();
   state.isGameOver = true;
 
-  const payout: Payout = playerWon
-    ? await settleVictory(host, state, clearTime)
-    : { gold: 0, split: {}, isNewRecord: false, unlocks: null };
+  const payout: Payout = playerWon ? settleVictory(host, state, clearTime) : defeatPayout();
+  if (payout.offersLoot) await offerLoot(host, state);
 
   AudioManager.stopBgm();
   AudioManager.playSfx(playerWon ? 'victory' : 'defeat');

@@ -77,7 +77,7 @@ export async function triggerEnemyTurn(): Promise<boolean> {
 
   await showTextsTogether(result.floatingTexts);
   if (!alive()) return true;
-  updateFullUI();
+  // the records have not changed since the redraw after the enemy's action
   writeLogs(result.logs);
 
   // a fallen player is decided here: no dodge, rescue or potion may bring the HP back afterwards

@@ -1,7 +1,7 @@
 // Shared steps of the enemy-turn flow: the wait, the guarded redraw and the automatic potions.
-import { CONFIG } from '../config';
 import { Game } from '../game';
 import { LanguageManager } from '../LanguageManager';
+import { drinkAutoHpPotion, drinkAutoMpPotion } from '../rules/auto_potions';
 import { showFloatingText } from '../ui_battle_animations';
 import { logMessage } from '../ui_battle_render';
 import { PlayerUIRenderer } from '../ui_render_player';
@@ -11,45 +11,25 @@ export { delay, updateFullUI } from '../sequences/sequence_utils';
 
 const AUTO_POTION_PAUSE_MS = 300;
 
+/** One automatic drink shown: the potion's feedback, its float and its line; false when the battle ended meanwhile. */
+async function presentAutoDrink(kind: 'hp' | 'mp', drunk: { text: string; log: string }, alive: () => boolean): Promise<boolean> {
+  PlayerUIRenderer.triggerPotionFeedback([kind]);
+  await showFloatingText('player', drunk.text, kind === 'hp' ? 'heal' : 'mp');
+  if (!alive()) return false;
+  logMessage(LanguageManager.getText('log_auto_prefix') + drunk.log, 'player', kind === 'hp' ? '❤️' : '💧');
+  updateFullUI();
+  await delay(AUTO_POTION_PAUSE_MS);
+  return alive();
+}
+
 /**
- * After an enemy turn: the HP potion when the player is below half HP or lost at least a potion's
- * worth in that turn, then the MP potion when the next spin's price is out of reach. Only with the
- * feature unlocked and each switch on; a refused drink shows nothing.
+ * After an enemy turn: the automatic HP potion, then the MP potion, each shown when drunk (the
+ * rules decide which are due); a refused drink shows nothing.
  */
 export async function _handleAutoPotions(realDamageTaken = 0): Promise<void> {
-  const { playerData, player } = Game;
-  if (!playerData?.unlockedFeatures?.autoPotion || !player) return;
   const alive = guardFor();
-  const settings = playerData.settings;
-
-  if (settings.autoUseHpPotion) {
-    const low = player.maxHp > 0 && player.hp / player.maxHp < 0.5;
-    if ((low || realDamageTaken >= CONFIG.POTION_HEAL_AMOUNT) && player.hp < player.maxHp) {
-      const drunk = Game.useHpPotion();
-      if (drunk.success) {
-        PlayerUIRenderer.triggerPotionFeedback(['hp']);
-        await showFloatingText('player', drunk.text, 'heal');
-        if (!alive()) return;
-        logMessage(LanguageManager.getText('log_auto_prefix') + drunk.log, 'player', '❤️');
-        updateFullUI();
-        await delay(AUTO_POTION_PAUSE_MS);
-        if (!alive()) return;
-      }
-    }
-  }
-
-  if (settings.autoUseMpPotion) {
-    const price = Game.calculateTotalMpCost();
-    if (price > 0 && player.mp < price && player.mp < player.maxMp) {
-      const drunk = Game.useMpPotion();
-      if (drunk.success) {
-        PlayerUIRenderer.triggerPotionFeedback(['mp']);
-        await showFloatingText('player', drunk.text, 'mp');
-        if (!alive()) return;
-        logMessage(LanguageManager.getText('log_auto_prefix') + drunk.log, 'player', '💧');
-        updateFullUI();
-        await delay(AUTO_POTION_PAUSE_MS);
-      }
-    }
-  }
+  const hp = drinkAutoHpPotion(Game, realDamageTaken);
+  if (hp && !(await presentAutoDrink('hp', hp, alive))) return;
+  const mp = drinkAutoMpPotion(Game);
+  if (mp) await presentAutoDrink('mp', mp, alive);
 }

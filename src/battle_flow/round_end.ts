@@ -1,8 +1,10 @@
 // The end of a round: a pending clockwork rewind, then either a stunned player's lost turn (with
 // its own upkeep and another enemy turn) or the hand-back to the player.
 import { AudioManager } from '../AudioManager';
+import { MAX_LOST_TURNS_IN_A_ROW } from '../battle';
 import { Game } from '../game';
-import { fillText, LanguageManager } from '../LanguageManager';
+import { LanguageManager } from '../LanguageManager';
+import { applyClockworkRewind } from '../rules/clockwork_rewind';
 import { playDotAnimation, playHitAnimation, showCenterFloatingText, showFloatingText, showTurnAnnouncement } from '../ui_battle_animations';
 import { logMessage } from '../ui_battle_render';
 import { guardFor, showTextsTogether, writeLogs, type SequenceGuard } from '../sequences/sequence_utils';
@@ -11,21 +13,15 @@ import { delay, updateFullUI } from './flow_utils';
 
 export const AUTOSPIN_TICK_EVENT = 'game-autospin-tick';
 const LOST_TURN_DELAY_MS = 800;
-/** a stun renewed every turn could otherwise pass the turn to the enemy for ever */
-export const MAX_LOST_TURNS_IN_A_ROW = 50;
 
-/** Returns the HP to the rewind's anchor when it fell below it; the anchor is spent either way. */
-async function applyClockworkRewind(alive: SequenceGuard): Promise<boolean> {
+/** A pending clockwork rewind, presented; false when the battle ended meanwhile. */
+async function presentClockworkRewind(alive: SequenceGuard): Promise<boolean> {
   const state = Game.gameState;
   const player = Game.player;
   if (!state || !player) return alive();
-  const anchor = state.rewindAnchorHp;
-  if (anchor === undefined || anchor === null) return true;
-  delete state.rewindAnchorHp;
-  if (!(player.hp > 0 && player.hp < anchor)) return true;
-  const restored = anchor - player.hp;
-  player.hp = anchor;
-  logMessage(fillText(LanguageManager.getText('log_clockwork_rewind_trigger'), { value: restored }), 'special', '⚙️');
+  const { restored, logs } = applyClockworkRewind({ player, gameState: state });
+  if (restored === 0) return true;
+  writeLogs(logs);
   AudioManager.playSfx('feedback_buff');
   updateFullUI();
   await playHitAnimation('player');
@@ -88,7 +84,7 @@ async function runEndOfRound(lostTurns: number): Promise<void> {
   const state = Game.gameState;
   if (!Game.isBattleActive || !state || !Game.player) return;
   const alive = guardFor(state);
-  if (!(await applyClockworkRewind(alive))) return;
+  if (!(await presentClockworkRewind(alive))) return;
 
   const stunned = Game.player.effects.some((effect) => effect.type === 'stun');
   if (stunned && lostTurns < MAX_LOST_TURNS_IN_A_ROW) {

@@ -1,8 +1,9 @@
 // The basic attack: the character's base attack plus a bonus drawn between the halves of both
 // weapons. The enemy's armour plays no part; its temporary shield does.
-import type { BattleGame, BattlePlayer, FloatingText, LogEntry, StatusEffect } from '../rules/battle_types';
+import type { BattleGame, BattlePlayer, FloatingText, LogEntry } from '../rules/battle_types';
 import { EffectsManager } from '../effectsManager';
 import { fillText, LanguageManager } from '../LanguageManager';
+import { firstEffect, line, num } from '../rules/helpers';
 
 export type AttackSound = 'attack_hit' | 'attack_crit' | 'attack_miss';
 
@@ -14,13 +15,7 @@ export interface AttackResult {
   sound?: AttackSound; // absent when a disabled player could not attack
 }
 
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const text = (key: string): string => LanguageManager.getText(key);
-const line = (message: string, type: LogEntry['type'], icon: string): LogEntry => ({ message, type, icon });
-
-function firstEffect(player: BattlePlayer, type: StatusEffect['type']): StatusEffect | undefined {
-  return player.effects.find((effect) => effect.type === type);
-}
 
 /** The refusal text for a stunned or frozen player, or null when the player may act. */
 function disabledMessage(player: BattlePlayer): string | null {
@@ -69,11 +64,11 @@ export function playerBasicAttack(game: BattleGame): AttackResult | null {
   const isCrit = Math.random() < num(player.critRate);
   if (isCrit) damage = Math.floor(damage * (1 + num(player.critDamage)));
 
-  const daze = firstEffect(player, 'daze');
+  const daze = firstEffect(player.effects, 'daze');
   if (daze) damage = reduce(logs, 'log_atk_daze_reduced', '❓', damage, Math.round(damage * num(daze.multiplier)));
-  const weakness = firstEffect(player, 'weakness');
+  const weakness = firstEffect(player.effects, 'weakness');
   if (weakness) damage = reduce(logs, 'log_atk_weakness_reduced', '😩', damage, Math.max(0, damage - num(weakness.value)));
-  const corrosion = firstEffect(player, 'corrosion');
+  const corrosion = firstEffect(player.effects, 'corrosion');
   if (corrosion) damage = reduce(logs, 'log_atk_corrosion_reduced', '☠️', damage, Math.max(0, damage - num(corrosion.value)));
 
   EffectsManager.syncTempArmorFromEffects(enemy);
@@ -90,7 +85,7 @@ export function playerBasicAttack(game: BattleGame): AttackResult | null {
   const hitKey = isCrit ? 'log_player_crit' : 'log_player_atk_success';
   logs.push(line(fillText(text(hitKey), { enemy: enemyName, damage }), 'player', isCrit ? '💥' : '⚔️'));
 
-  const venom = firstEffect(player, 'venomous_strike');
+  const venom = firstEffect(player.effects, 'venomous_strike');
   if (venom) {
     if (venom.debuff) {
       EffectsManager.applyEffect(enemy, venom.debuff);

@@ -5,6 +5,7 @@ import type { BattleGame, FloatingText, LogEntry, StatusEffect, StatusEffectType
 import { EffectsManager } from '../effectsManager';
 import { EquipmentEffects } from '../equipment_effects';
 import { fillText, LanguageManager } from '../LanguageManager';
+import { num } from '../rules/helpers';
 
 export interface TurnEndResult {
   logs: LogEntry[];
@@ -24,7 +25,6 @@ const PURIFIABLE_TYPES: ReadonlySet<StatusEffectType> = new Set<StatusEffectType
   'mana_cost_increase',
 ]);
 
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 function restoreMp(game: BattleGame, amount: number): number {
   const player = game.player;

@@ -5,10 +5,9 @@ import { BattlePauseManager, isBattlePauseEligible } from '../battlePauseManager
 import { Game } from '../game';
 import { LanguageManager } from '../LanguageManager';
 import { defaultOnboarding, type PlayerData } from '../player_data';
-import { refreshHubThoughtBubble } from '../ui/hub/hub_thought_bubble';
 import { createPaytable } from '../ui/render/paytable';
-import { bindDialogActions, syncSettingsControls } from '../ui/settings_controls';
 import { elements } from '../ui_elements';
+import { isSceneShown } from '../ui/dialog_stack';
 import { createUnlocksPanel } from './unlocks_panel';
 
 export { createUnlocksPanel } from './unlocks_panel';
@@ -25,7 +24,6 @@ function dataModal(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById('data-modal');
 }
 
-const isSceneShown = (id: string): boolean => document.getElementById(id)?.classList.contains('active') === true;
 const inBattleScene = (): boolean => isSceneShown('scene-battle');
 
 /** A spin is under way in a running battle: the dialog must not pause into it. */
@@ -76,8 +74,17 @@ export function syncSettingsBattleLog(): void {
   mirror.scrollTop = 0;
 }
 
-function refreshHubBubbleIfShown(): void {
-  if (isSceneShown('scene-level-select') && Game.playerData) refreshHubThoughtBubble(Game.playerData);
+/** Run after the close button shut the dialog; the hub's thought bubble installs its refresh. */
+let afterClose: () => void = () => {};
+
+export function setDataModalCloseListener(listener: () => void): void {
+  afterClose = listener;
+}
+
+let beforeOpen: () => void = () => {};
+/** Run as the dialog opens, before it shows; the start-up installs the settings page's refresh. */
+export function setDataModalOpenListener(listener: () => void): void {
+  beforeOpen = listener;
 }
 
 function onTabPress(dialog: HTMLElement, tab: HTMLElement): void {
@@ -106,7 +113,7 @@ export function setupTabEvents(): void {
   for (const tab of dialog.querySelectorAll<HTMLElement>('.modal-tab')) tab.addEventListener('click', () => onTabPress(dialog, tab));
   dialog.querySelector('#close-data-modal-button')?.addEventListener('click', () => {
     AudioManager.playSfx('ui_click');
-    if (closeDataModal()) refreshHubBubbleIfShown();
+    if (closeDataModal()) afterClose();
   });
 }
 
@@ -137,8 +144,7 @@ export function openDataModalTab(tabId: string, playerData?: PlayerData | null):
   setActiveTab(dialog, tabId);
   dialog.querySelector('#retreat-button')?.classList.toggle('hidden', !inBattle);
   // every way in (gear, thought bubble, keys) shows the stored settings, not the template's defaults
-  syncSettingsControls();
-  bindDialogActions();
+  beforeOpen();
   dialog.classList.remove('hidden');
   AudioManager.playSfx('ui_click');
 }

@@ -1,25 +1,20 @@
 // The victory or defeat dialog. Its return button is bound once by the scene manager, so it is
 // kept and only relabelled; heading and message go in as plain text.
 import { fillText, LanguageManager } from '../LanguageManager';
+import type { PayoutSplit } from '../rules/victory';
+import { num } from '../rules/helpers';
 import { dialogContainer, showContainer } from './dialog_dom';
 
-export interface PayoutSplit {
-  poolGold?: number; // the prize pool part of a challenge payout
-  bonusGold?: number; // the challenge bonus total
-}
-
-function amount(n: unknown): number {
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
+export type { PayoutSplit };
 
 /** The heading and message for a result; a defeat's text has no numbers. */
 export function gameOverTexts(isVictory: boolean, gold: number, split: PayoutSplit = {}): { title: string; message: string } {
   const t = (key: string): string => LanguageManager.getText(key);
   if (!isVictory) return { title: t('title_defeat'), message: t('msg_defeat_loss') };
-  const bonus = amount(split.bonusGold);
-  const pool = split.poolGold === undefined ? amount(gold) : amount(split.poolGold);
+  const bonus = num(split.bonusGold);
+  const pool = split.poolGold === undefined ? num(gold) : num(split.poolGold);
   const key = bonus > 0 ? 'msg_victory_reward_challenge' : 'msg_victory_reward';
-  return { title: t('title_victory'), message: fillText(t(key), { gold: amount(gold), pool, bonus }) };
+  return { title: t('title_victory'), message: fillText(t(key), { gold: num(gold), pool, bonus }) };
 }
 
 /** Shows the result dialog; each missing part is skipped and the others are still filled. */

@@ -12,6 +12,7 @@ import { createNewPlayerData } from '../player_data';
 import { useEnglishTexts, useTexts } from '../test_support/lang';
 import { checkBankruptcyProtection } from '../ui/hub/hub_rules';
 import { elements } from '../ui_elements';
+import { installGameHooks } from '../ui/install_hooks';
 import { showBestiaryPortraitModal } from './bestiary_portrait_modal';
 import { showBinaryChoice, showConfirm } from './confirm_modal';
 import { showNotification } from './notification_modal';
@@ -58,6 +59,7 @@ function enterBattle(): void {
 }
 
 beforeEach(() => {
+  installGameHooks();
   useEnglishTexts();
   mountDialogs();
   Object.assign(Game, { isBattleActive: false, gameState: null, notificationQueue: [], isNotificationShowing: false, gameOverNotificationsPending: false });

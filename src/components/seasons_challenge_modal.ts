@@ -15,6 +15,7 @@ import { Game } from '../game';
 import { fillText, LanguageManager } from '../LanguageManager';
 import type { NotificationItem } from '../notifications';
 import type { PlayerData } from '../player_data';
+import { twoDigits } from '../ui_utils';
 import { button, closeContainer, dialogContainer, el, showContainer } from './dialog_dom';
 
 /** The guardian the player chose to fight. */
@@ -31,7 +32,6 @@ export interface SeasonsDialogHost {
 const SEASONS_WORLD_ID = 'seasons_temple';
 const TIER_GROUP = 'seasons-challenge-tier';
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 /** "HH:MM" of the time left in the slot: seconds rounded up, then whole hours and minutes. */
 export function formatRotationTime(ms: number): string {

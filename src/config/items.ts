@@ -1,7 +1,9 @@
-import type { EquipSlot } from '../player_data';
 import type { Rarity } from './dispatch_words';
 import { deepFreeze } from './freeze';
 import type { UnlockCondition } from './unlock_types';
+
+/** The four equipment slots of the player record. */
+export type EquipSlot = 'small_weapon' | 'large_weapon' | 'chest' | 'accessory';
 
 /** Stat keys the catalogue uses; rates are fractions of 1, the rest whole points. */
 export type ItemStatKey =

@@ -14,7 +14,7 @@ import { Game } from '../game';
 import { executeSpinSequence } from '../game_sequences';
 import { InventoryManager } from '../inventoryManager';
 import { fillText, LanguageManager } from '../LanguageManager';
-import { updateAll } from '../ui_battle_render';
+import { updateFullUI } from '../sequences/sequence_utils';
 import { triggerPotionFeedback } from '../ui/render/player_overlays_view';
 import { HudRenderer } from '../ui/render/render_hud';
 
@@ -30,10 +30,8 @@ const EXCHANGE_ICON = '⏳';
 
 const t = (key: string): string => LanguageManager.getText(key);
 
-/** The full redraw of the battle screen from the live records; drawn whether or not the battle runs. */
-export function refreshBattleScreen(): void {
-  updateAll(Game.player, Game.enemy, Game.gameState, Game.bettableIcons, Game.calculateTotalMpCost(), Game.playerData);
-}
+/** The full redraw of the battle screen from the live records: the turn flow's one redraw. */
+export const refreshBattleScreen = updateFullUI;
 
 export function isBattleSceneShown(): boolean {
   return document.getElementById('scene-battle')?.classList.contains('active') === true;

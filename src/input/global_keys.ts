@@ -3,7 +3,7 @@
 import { AudioManager } from '../AudioManager';
 import { handleBattleKeystrokes } from '../battle_listeners';
 import { closeDataModal, isBattleSettingsBlocked } from '../components/data_modal';
-import { findTopmostDialog } from '../ui/dialog_stack';
+import { findTopmostDialog, isSceneShown } from '../ui/dialog_stack';
 import { Game } from '../game';
 import { refreshHubThoughtBubble } from '../ui/hub/hub_thought_bubble';
 import { elements } from '../ui_elements';
@@ -22,10 +22,6 @@ export const DIALOG_SECONDARY_BUTTONS: readonly string[] = ['close-data-modal-bu
 const ANSWER_KEYS = new Set(['Space', 'Enter', 'NumpadEnter']);
 
 const selectorOf = (ids: readonly string[]): string => ids.map((id) => `#${id}`).join(', ');
-
-function isSceneShown(id: string): boolean {
-  return document.getElementById(id)?.classList.contains('active') === true;
-}
 
 /**
  * The button that Space or Enter presses in a dialog: the first primary button, else the first

@@ -284,6 +284,7 @@ export interface GameState {
   freeSpinsToAdd: number; // won and not yet moved into the series
   freeSpinWinnings: number; // gold of the current series
   freeSpinBaseWinnings: number; // fixed base reward of the symbols that started or extended it
+  freeSpinsPlayed?: number; // of the current series, for its cap; 0 from the series' start
   prizePool: number; // gold won this battle, paid only on victory
   winningIconId: SymbolId | null; // last landing
   winHistory: WinHistoryEntry[]; // newest first, never trimmed

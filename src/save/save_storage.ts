@@ -1,6 +1,6 @@
 // The save's two homes: one local-storage entry and, on the desktop host, a Base64 backup file.
 // These are the plain reads and writes; what a run may overwrite is decided in save_guard.
-import { withHostFs } from '../platform';
+import { withHostFs } from '../hosts/host_fs';
 import { checkSaveValue } from './save_repair';
 import { readStored, removeStored, STORAGE_KEYS, writeStored, type StorageKey } from './local_store';
 

@@ -2,11 +2,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNewPlayerData, type PlayerData } from '../player_data';
 import { SaveManager } from '../saveManager';
-import { FakeBackupFs, fromBase64, MemoryStorage, toBase64 } from '../test_support/storage_fakes';
+import { type FakeBackupFs, fromBase64, type MemoryStorage, toBase64 } from '../test_support/storage_fakes';
 import { exportFileName, importFailureMessageKey, SaveImportError } from './save_transfer';
 import { installSaveFakes, recordWithMechanicThought } from '../test_support/save_fakes';
 
-vi.mock('../platform', () => import('../test_support/fake_platform'));
+vi.mock('../hosts/host_fs', () => import('../test_support/fake_platform'));
 
 const KEY = 'veloria_save';
 let storage: MemoryStorage;

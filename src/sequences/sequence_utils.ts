@@ -1,6 +1,7 @@
 // The presentation steps every player sequence shares: the guarded full redraw, the hit feedback
 // with its damage numbers, log writing, the pausable wait and the upkeep after a turn-ending action.
 import { pausableDelay } from '../battlePauseManager';
+import { maybeHandleHpPotionEmptyDuringAutoSpin } from '../battle_hp_potion_autospin';
 import type { FloatingText, GameState, LogEntry } from '../rules/battle_types';
 import { Game } from '../game';
 import { playAttackAnimation, playHitAnimation, showFloatingText } from '../ui_battle_animations';
@@ -20,10 +21,16 @@ export function guardFor(state: GameState | null = Game.gameState): SequenceGuar
   return () => Game.isBattleActive && state !== null && Game.gameState === state;
 }
 
-/** The full redraw from the live records; skipped once the battle was left (not when it was decided). */
+/**
+ * The one redraw of the battle screen, from the game object's live records; skipped once the
+ * battle was left (not when it was decided). After the pass, which writes nothing, the auto-spin
+ * potion prompt looks at what it shows. `updateBattleUI`, `refreshBattleScreen` and the
+ * `ui-request-full-update` event all come here.
+ */
 export function updateFullUI(): void {
   if (!Game.isBattleActive && Game.gameState?.isGameOver !== true) return;
   updateAll(Game.player, Game.enemy, Game.gameState, Game.bettableIcons, Game.calculateTotalMpCost(), Game.playerData);
+  maybeHandleHpPotionEmptyDuringAutoSpin(Game.player, Game.gameState, Game.playerData);
 }
 
 /** Writes the lines in order; empty entries are skipped. */

@@ -2,19 +2,15 @@
 // an attack skill ends it like a basic attack, and the wish picks the cell the next spin lands on.
 import { AudioManager } from '../AudioManager';
 import { enemyTurnThenRoundEnd } from '../battle_flow';
-import { getEffectiveWheelIconId, isGearMeltdownS6Cell } from '../battle_flow/flow_challenge';
 import type { GameState } from '../rules/battle_types';
 import { showWishSelectionModal } from '../components/wish_selection_modal';
-import { skills } from '../config';
 import { Game } from '../game';
-import { fillText, LanguageManager } from '../LanguageManager';
-import { PlayerSkills, type SkillResult } from '../player_skills';
-import { consumeSkillCharge, getActivePlayerSkill, getSkillCooldownRemaining } from '../skill_charges';
+import type { SkillResult } from '../player_skills';
+import { activateSkillWithRewind } from '../rules/clockwork_rewind';
+import { applySkillDamage, payWish } from '../rules/skill_outcomes';
 import { playAttackAnimation, playDotAnimation, showCenterFloatingText, showFloatingText } from '../ui_battle_animations';
-import { logMessage } from '../ui_battle_render';
 import { delay, executeHitWithDamageFeedback, guardFor, showTextsInTurn, updateFullUI, upkeepThenCheckFallen, writeLogs, type SequenceGuard } from './sequence_utils';
 
-const CLOCKWORK_REWIND = 'clockwork_rewind';
 export const WISH_SPIN_DELAY_MS = 500;
 export const WISH_SPIN_EVENT = 'ui-trigger-spin-from-skill';
 
@@ -38,10 +34,10 @@ async function presentAttackSkill(state: GameState, result: Form<'attack'>, aliv
   if (!alive()) return;
   const enemy = Game.enemy;
   if (!enemy) return;
-  enemy.hp = Math.max(0, enemy.hp - outcome.damage);
+  const hit = applySkillDamage(enemy, outcome.damage);
   updateFullUI();
   if (!alive()) return;
-  if (enemy.hp <= 0) {
+  if (hit.killed) {
     await Game.gameOver(true);
     updateFullUI();
     return;
@@ -62,27 +58,7 @@ async function presentWish(state: GameState, result: Form<'ui_interaction'>, ali
     return;
   }
 
-  const share = result.skillData.cost_config?.value ?? 0;
-  const cost = Math.floor(player.hp * share);
-  player.hp -= cost;
-  consumeSkillCharge(player, result.skillData);
-  state.forcedWinIndex = position;
-  state.wishUsedThisBattle = true;
-
-  const symbolId = getEffectiveWheelIconId(position, state);
-  const icons = Game.allBattleIcons;
-  const icon = icons && Object.hasOwn(icons, symbolId) ? icons[symbolId] : null;
-  const named = icon as { nameKey?: string; name?: string } | null;
-  const target = named?.nameKey ? LanguageManager.getText(named.nameKey) : (named?.name ?? symbolId);
-  const gamble = state.forcedIconChallenge;
-  const resultKey =
-    gamble.isActive && gamble.targetIndex === position
-      ? 'log_skill_wish_result_gamble'
-      : isGearMeltdownS6Cell(position, state)
-        ? 'log_skill_wish_result_meltdown'
-        : 'log_skill_wish_result';
-  logMessage(fillText(LanguageManager.getText('log_skill_wish_use'), { value: cost }), 'special', '✨');
-  logMessage(fillText(LanguageManager.getText(resultKey), { target }), 'special', '✨');
+  writeLogs(payWish({ player, gameState: state, allBattleIcons: Game.allBattleIcons }, result.skillData, position).logs);
 
   updateFullUI();
   await delay(WISH_SPIN_DELAY_MS);
@@ -97,14 +73,8 @@ async function runSkillBody(): Promise<void> {
   if (!Game.isBattleActive || !state || !player) return;
   const alive = guardFor(state);
 
-  const entry = getActivePlayerSkill(Game.playerData.activeCharacterId, skills);
-  const isRewind = entry?.skillData.id === CLOCKWORK_REWIND;
-  // the anchor is the HP before any price, so a price paid in HP is given back as well
-  if (isRewind && getSkillCooldownRemaining(player, CLOCKWORK_REWIND) <= 0) state.rewindAnchorHp = player.hp;
-
-  const result = PlayerSkills.activateSkill(Game);
+  const result = activateSkillWithRewind(Game);
   if (!result.success) {
-    if (isRewind) delete state.rewindAnchorHp;
     if (result.message) {
       void showCenterFloatingText(result.message);
       AudioManager.playSfx('wheel_miss');

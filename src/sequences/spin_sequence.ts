@@ -2,6 +2,7 @@
 // illusionary realm), the settlement and its presentation, upkeep, the gamble, the end tests, and
 // then the free-spin dialog, the next free spin or the enemy's turn.
 import { AudioManager } from '../AudioManager';
+import { Battle } from '../battle';
 import { BattlePauseManager } from '../battlePauseManager';
 import { enemyTurnThenRoundEnd, finalizeTurn, resolveChallenge } from '../battle_flow';
 import type { FloatingText, GameState, PreparedSpin, SpinOutcome } from '../rules/battle_types';
@@ -38,16 +39,6 @@ const ATTACK_CATEGORY = '攻击';
 export const NEXT_FREE_SPIN_DELAY_MS = 1000;
 export const FREE_SPIN_SETTLEMENT_DELAY_MS = 800;
 export const FREE_SPIN_START_DELAY_MS = 500;
-/** a series that keeps winning more spins is settled after this many, whatever is left */
-export const MAX_FREE_SPINS_PER_SERIES = 300;
-
-/** free spins played in the current series; started afresh by the dialog's Start */
-let freeSpinsPlayed = 0;
-
-function resetFreeSpinCount(): void {
-  freeSpinsPlayed = 0;
-}
-
 const isDamageText = (t: FloatingText): boolean => t.type.includes('damage') || t.type.includes('crit');
 
 /** The preparation's lines, and the HP-paid float, sound and shake of a spin paid partly with HP. */
@@ -102,8 +93,8 @@ async function runWheel(state: GameState, prep: PreparedSpin, mirror: boolean, a
   TooltipManager.hideTooltip();
   if (!mirror) presentPreparation(prep);
   setSpinningAppearance(Game.bettableIcons);
+  // nothing drawn depends on the turn: the preparation's redraw stands
   state.currentTurn = 'enemy';
-  updateFullUI();
   if (!alive()) return false;
   await animateGridSpin(
     prep.spinResult.startGridIndex,
@@ -162,11 +153,8 @@ async function endIfFallen(state: GameState): Promise<boolean> {
 async function continueFreeSpins(state: GameState, outcome: SpinOutcome, alive: SequenceGuard): Promise<void> {
   if (outcome.effects.addMoreSpins) Game.addMoreSpins();
   updateFreeSpinStatus({ newWinnings: state.freeSpinWinnings, newSpins: state.freeSpins, newBaseReward: state.freeSpinBaseWinnings });
-  freeSpinsPlayed += 1;
-  if (state.freeSpins > 0 && freeSpinsPlayed >= MAX_FREE_SPINS_PER_SERIES) {
-    console.warn(`[Spin] free-spin series cut after ${freeSpinsPlayed} spins; ${state.freeSpins} left unplayed.`);
-    state.freeSpins = 0;
-  }
+  const count = Battle.countFreeSpin({ gameState: state });
+  if (count.dropped > 0) console.warn(`[Spin] free-spin series cut after ${count.played} spins; ${count.dropped} left unplayed.`);
   if (state.freeSpins > 0) {
     await delay(NEXT_FREE_SPIN_DELAY_MS);
     if (!alive()) return;
@@ -192,10 +180,8 @@ async function runSpinSequence(): Promise<void> {
   if (state.isWaitingForFreeSpinStart) return;
   const alive = guardFor(state);
 
-  if (!state.isFreeSpinMode) {
-    state.playerActionLocked = true;
-    updateFullUI();
-  }
+  // the lock shows with the preparation's redraw, in the same task
+  if (!state.isFreeSpinMode) state.playerActionLocked = true;
   const mirror = state.worldId === MIRROR_WORLD && !state.isFreeSpinMode;
 
   const prep = prepare(state);
@@ -274,7 +260,6 @@ export async function handleFreeSpinStart(): Promise<void> {
   if (!state || !Game.isBattleActive || !state.isWaitingForFreeSpinStart) return;
   const alive = guardFor(state);
   Game.startFreeSpinMode();
-  resetFreeSpinCount();
   displayFreeSpinStatus(state.freeSpinWinnings, state.freeSpins, state.freeSpinBaseWinnings);
   updateFullUI();
   await delay(FREE_SPIN_START_DELAY_MS);

@@ -1,4 +1,4 @@
-import { AudioManager } from '../AudioManager';
+import { screenHooks } from '../rules/screen_hooks';
 import type { BattleGame, FloatingText, LogEntry } from '../rules/battle_types';
 import { CONFIG, lookup } from '../config';
 import type { SkillAction, SkillData, SwitchAttunementAction } from '../config/types';
@@ -68,7 +68,7 @@ function upgradeWheelIcons(game: BattleGame, skillData: SkillData, out: Feedback
 function primeMirrorFold(game: BattleGame, out: Feedback): void {
   game.gameState.mirrorFoldPending = true;
   try {
-    AudioManager.playSfx('sfx_mirror_fold');
+    screenHooks.playSfx('sfx_mirror_fold');
   } catch (err) {
     console.warn('[PlayerSkills] mirror fold sound failed', err);
   }

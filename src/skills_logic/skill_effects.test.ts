@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioManager } from '../AudioManager';
+import { screenHooks } from '../rules/screen_hooks';
 import { endPlayerTurn } from '../battle_logic/player_turn';
 import type { BattleGame, StatusEffect } from '../rules/battle_types';
 import { skills } from '../config';
@@ -247,7 +247,7 @@ describe('the herbal blessing', () => {
 
 describe('the mirror fold and the clockwork rewind', () => {
   it('the fold is primed with its sound and line', () => {
-    const sfx = vi.spyOn(AudioManager, 'playSfx');
+    const sfx = vi.spyOn(screenHooks, 'playSfx');
     const g = game();
     expect(handleActionSkill(g, skills.mirror_fold)).toEqual({
       success: true,

@@ -65,9 +65,7 @@ export type UiHandlerResult = SkillRefusal | UiSkillResult;
 
 export const refuse = (message: string): SkillRefusal => ({ success: false, message });
 
-export const line = (message: string, type: LogEntry['type'], icon: string): LogEntry => ({ message, type, icon });
-
-export const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+export { line, num } from '../rules/helpers';
 
 /** The skill's display name, as the skill texts put it between brackets. */
 export const skillName = (skillData: SkillData): string => LanguageManager.getText(skillData.nameKey);

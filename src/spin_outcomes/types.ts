@@ -50,10 +50,4 @@ export function activePassive<T extends PassiveData['type']>(
   return passive && passive.type === type ? (passive as Extract<PassiveData, { type: T }>) : null;
 }
 
-/** The first effect of a type on a combatant, the one the rules read. */
-export function firstEffect<E extends { type: string }>(effects: readonly E[], type: string): E | null {
-  for (let i = 0; i < effects.length; i++) if (effects[i].type === type) return effects[i];
-  return null;
-}
-
-export const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+export { firstEffect, num } from '../rules/helpers';

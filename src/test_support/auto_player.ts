@@ -2,15 +2,17 @@
 // turn flow runs them (spin → settle → upkeep → gamble → game-over check → enemy turn → rescue or
 // automatic potions → end of round, with the stunned player's lost turns), making a random but
 // legal choice wherever a player would choose. For tests and benchmarks; the game never loads it.
+import { Battle, MAX_LOST_TURNS_IN_A_ROW } from '../battle';
 import type { FloatingText, LogEntry } from '../rules/battle_types';
-import { skills } from '../config';
 import { RING_SIZE } from '../config/icons';
 import { EquipmentEffects } from '../equipment_effects';
-import { PlayerSkills, type SkillResult } from '../player_skills';
+import type { SkillResult } from '../player_skills';
 import type { PlayerData } from '../player_data';
-import { getActivePlayerSkill, getSkillCooldownRemaining } from '../skill_charges';
 import { settleChallenge } from '../battle_flow/flow_challenge';
-import { applyRewindAnchor, payWish, runAutoPotions, type AutoBattleGame } from './auto_player_flow';
+import { drinkAutoHpPotion, drinkAutoMpPotion } from '../rules/auto_potions';
+import { activateSkillWithRewind, applyClockworkRewind } from '../rules/clockwork_rewind';
+import { applySkillDamage, payWish } from '../rules/skill_outcomes';
+import type { AutoBattleGame } from './auto_player_flow';
 import { createAutoBattleGame } from './auto_player_setup';
 import { makeChoices, repairSpin } from './auto_player_choices';
 
@@ -64,9 +66,8 @@ export interface AutoBattleResult {
 
 const DEFAULT_ROUND_CAP = 1000;
 const ACTION_TRIES = 12; // refused choices a turn may go through before the player gives up
+// past the rules' own cap of a series: only a broken cap gets here
 const FREE_SPIN_CAP = 500;
-// the turn flow's own cap (battle_flow/round_end), not imported: that module brings the screen with it
-const MAX_LOST_TURNS_IN_A_ROW = 50;
 const ILLUSIONARY = 'illusionary_realm';
 
 // ---------------------------------------------------------------------------------------------
@@ -105,7 +106,10 @@ function enemyTurnStep(run: Run): AutoBattleEnd | null {
   if (player.hp <= 0) run.result.anomalies.push('the player is at 0 HP after an enemy turn that did not end the battle');
   const hpLost = Math.max(0, hpBefore - player.hp);
   const rescue = EquipmentEffects.tryDragonArmorEmergency(game);
-  if (!rescue.triggered) runAutoPotions(game, hpLost);
+  if (!rescue.triggered) {
+    drinkAutoHpPotion(game, hpLost);
+    drinkAutoMpPotion(game);
+  }
   run.observe('rescue', rescue);
   return null;
 }
@@ -115,7 +119,7 @@ function finalizeTurn(run: Run): Outcome {
   const { game } = run;
   const state = game.gameState;
   for (let lostInARow = 0; ; lostInARow++) {
-    applyRewindAnchor(game);
+    applyClockworkRewind(game);
     if (!isStunned(game)) break;
     if (lostInARow >= MAX_LOST_TURNS_IN_A_ROW) {
       // the turn flow hands the turn back here; a stun renewed every turn is a fault of the rules
@@ -181,6 +185,7 @@ function spinOnce(run: Run): SpinStep {
   }
   if (!state.isFreeSpinMode) return 'enemy';
   if (outcome.effects.addMoreSpins) game.addMoreSpins();
+  Battle.countFreeSpin(game);
   if (state.freeSpins > 0) return 'free_next';
   game.endFreeSpinMode();
   state.playerActionLocked = false;
@@ -242,16 +247,10 @@ function skillLines(used: SkillResult): Partial<StepLines> {
 
 function skillTurn(run: Run): TurnStep {
   const { game } = run;
-  const { player, gameState: state } = game;
-  const entry = getActivePlayerSkill(game.playerData.activeCharacterId, skills);
-  const rewind = entry?.skillData.id === 'clockwork_rewind';
-  if (rewind && getSkillCooldownRemaining(player, 'clockwork_rewind') <= 0) state.rewindAnchorHp = player.hp;
-  const used = PlayerSkills.activateSkill(game);
+  const state = game.gameState;
+  const used = activateSkillWithRewind(game);
   if (run.watching) run.observe('skill', skillLines(used));
-  if (!used.success) {
-    if (rewind) delete state.rewindAnchorHp;
-    return 'refused';
-  }
+  if (!used.success) return 'refused';
   run.result.skillUses++;
   switch (used.type) {
     case 'buff':
@@ -260,8 +259,7 @@ function skillTurn(run: Run): TurnStep {
     case 'attack': {
       state.playerActionLocked = true;
       state.currentTurn = 'enemy';
-      game.enemy.hp = Math.max(0, game.enemy.hp - used.outcome.damage);
-      if (game.enemy.hp <= 0) return 'victory';
+      if (applySkillDamage(game.enemy, used.outcome.damage).killed) return 'victory';
       run.observe('upkeep', game.endPlayerTurn());
       return closeRound(run);
     }

@@ -8,8 +8,10 @@ import { Game } from '../game';
 import { createNewPlayerData, type PlayerData } from '../player_data';
 import { initializeBattle } from '../rules/battle_setup';
 import { BattleUI_Creation } from '../ui_battle_creation';
-import { updateAll } from '../ui_battle_render';
+import { Battle } from '../battle';
+import { updateFullUI } from '../sequences/sequence_utils';
 import { cacheDOMElements, elements } from '../ui_elements';
+import { installGameHooks } from '../ui/install_hooks';
 import { SharedUIRenderer } from '../ui_render_shared';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -17,6 +19,7 @@ const template = readFileSync(resolve(here, '../../public/templates/battle_scene
 
 /** The page's containers with the battle template loaded and the registry filled. */
 export function mountBattlePage(): void {
+  installGameHooks();
   for (const key of Object.keys(elements)) delete elements[key as keyof typeof elements];
   document.body.innerHTML = `
     <div id="game-container">
@@ -43,10 +46,12 @@ export function startBoard(options: BoardOptions = {}): BattleRecords & { player
   BattleUI_Creation.createBettingPanel(records.bettableIcons);
   BattleUI_Creation.createGemSelector(records.player.gem);
   SharedUIRenderer.reset();
+  // as the scene manager does, the clock starts with the board
+  Battle.startBattleTimer({ gameState: records.gameState });
   return { ...records, playerData };
 }
 
 /** One full redraw from the game object's live records, as the turn flow asks for it. */
 export function redraw(): void {
-  updateAll(Game.player, Game.enemy, Game.gameState, Game.bettableIcons, Game.calculateTotalMpCost(), Game.playerData);
+  updateFullUI();
 }

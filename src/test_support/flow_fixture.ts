@@ -1,5 +1,6 @@
 // Test support for the turn flow: the real battle page with the result, loot and notice dialogs,
-// a real battle installed in the game object, fake timers, silent sound and saves.
+// a real battle installed in the game object with the start-up's hooks, fake timers, silent
+// sound and saves.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { vi } from 'vitest';
@@ -9,6 +10,7 @@ import type { BattleRecords } from '../rules/battle_types';
 import { Game } from '../game';
 import type { PlayerData } from '../player_data';
 import { stopClockLoop } from '../ui_battle_render';
+import { installGameHooks } from '../ui/install_hooks';
 import { mountBattlePage, redraw, startBoard, type BoardOptions } from './battle_board_fixture';
 import { useEnglishTexts } from './lang';
 import { elements } from '../ui_elements';
@@ -19,6 +21,7 @@ export type FlowBattle = BattleRecords & { playerData: PlayerData };
 
 /** Mounts the page, starts a battle and fakes the clock; the caller restores with `endFlowBattle`. */
 export function startFlowBattle(options: BoardOptions = {}): FlowBattle {
+  installGameHooks();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   useEnglishTexts();
   mountBattlePage();

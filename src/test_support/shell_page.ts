@@ -5,11 +5,13 @@ import { join } from 'node:path';
 import { Game } from '../game';
 import { createNewPlayerData, type PlayerData } from '../player_data';
 import { cacheDOMElements, elements } from '../ui_elements';
+import { installGameHooks } from '../ui/install_hooks';
 
 const template = (name: string): string =>
   readFileSync(join(import.meta.dirname, '..', '..', 'public', 'templates', `${name}.html`), 'utf8');
 
 export function mountShellPage(): void {
+  installGameHooks();
   for (const key of Object.keys(elements)) delete elements[key as keyof typeof elements];
   document.body.innerHTML = `
     <div id="game-container">

@@ -1,6 +1,11 @@
 // Which dialogs stand over the page, read from the page itself: a dialog container carries the
 // class `modal` and is open while it lacks `hidden`.
 
+/** Whether the scene with this id is the one shown. */
+export function isSceneShown(id: string): boolean {
+  return document.getElementById(id)?.classList.contains('active') === true;
+}
+
 // the wish picker lets the board show through and its keys act on the battle: it never counts
 const NOT_COUNTED = new Set(['wish-selection-modal']);
 

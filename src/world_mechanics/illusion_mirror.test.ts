@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioManager } from '../AudioManager';
+import { screenHooks } from '../rules/screen_hooks';
 import type { BattleGame, FloatingText, LogEntry, MirrorFace } from '../rules/battle_types';
 import { makeBattleGame } from '../test_support/battle_fixture';
 import { useEnglishTexts } from '../test_support/lang';
@@ -48,7 +48,7 @@ describe('the mirror on a win', () => {
 describe('the mirror on a miss', () => {
   let refundSound: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    refundSound = vi.spyOn(AudioManager, 'playSfx');
+    refundSound = vi.spyOn(screenHooks, 'playSfx');
   });
 
   it('wind refunds the whole price up to the maximum MP, with line, float and sound', () => {

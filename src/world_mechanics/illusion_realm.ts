@@ -40,4 +40,4 @@ export function realmLine(
   return { message: values ? fillText(text, values) : text, type, icon };
 }
 
-export const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+export { num } from '../rules/helpers';

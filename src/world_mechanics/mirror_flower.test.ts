@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioManager } from '../AudioManager';
+import { screenHooks } from '../rules/screen_hooks';
 import type { BattleGame, LogEntry } from '../rules/battle_types';
 import type { SymbolId } from '../config/types';
 import { createNewPlayerData } from '../player_data';
@@ -19,7 +19,7 @@ let sounds: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   useEnglishTexts();
   forbidRandom();
-  sounds = vi.spyOn(AudioManager, 'playSfx');
+  sounds = vi.spyOn(screenHooks, 'playSfx');
 });
 
 describe('mirror-flower stacks', () => {

@@ -16,11 +16,9 @@ import {
 import { LanguageManager } from '../../LanguageManager';
 import { TooltipManager } from '../../tooltipManager';
 import { shopRecord } from '../../test_support/shop_fixture';
-import { initializePlayerHubListeners } from './listeners_player_hub';
 
 const hubTemplate = readFileSync('public/templates/level_select_scene.html', 'utf8');
 const dataTemplate = readFileSync('public/templates/data_modal.html', 'utf8');
-const playerHubTemplate = readFileSync('public/templates/player_hub_modal.html', 'utf8');
 
 const INTRO = 'Tap me to open Unlocks and see what you can earn next.';
 
@@ -201,16 +199,14 @@ describe('pressing the bubble', () => {
     expect(cards[1].classList.contains('hub-thought-highlight')).toBe(false);
   });
 
-  it('the bestiary hint opens the player hub on the bestiary', () => {
-    document.body.insertAdjacentHTML('beforeend', `<div id="player-hub-modal" class="modal hidden">${playerHubTemplate}</div>`);
-    cacheDOMElements();
-    initializePlayerHubListeners();
+  it('the bestiary hint asks for the player hub on the bestiary, once', () => {
+    const asked = vi.fn();
+    window.addEventListener('open-bestiary-hub', asked);
     const data = shopRecord((d) => (seenIntro(d), (d.gold = 150), (d.stats.totalWins = 3)));
     refreshHubThoughtBubble(data);
     bubble().click();
-    expect(document.getElementById('player-hub-modal')!.classList.contains('hidden')).toBe(false);
-    expect(document.getElementById('char-bestiary-panel')?.classList.contains('active')).toBe(true);
-    expect(document.getElementById('char-hero-panel')?.classList.contains('active')).toBe(false);
+    window.removeEventListener('open-bestiary-hub', asked);
+    expect(asked).toHaveBeenCalledOnce();
   });
 
   it('a hidden bubble does nothing', () => {

@@ -5,9 +5,11 @@ import { openDataModalTab } from '../../components/data_modal';
 import { CONFIG, lookup } from '../../config';
 import { Game } from '../../game';
 import { LanguageManager } from '../../LanguageManager';
-import { defaultOnboarding, type HubThought, type PlayerData } from '../../player_data';
+import { ensurePlayerOnboarding, type HubThought, type PlayerData } from '../../player_data';
 import { elements } from '../../ui_elements';
-import { openBestiaryHub } from './listeners_player_hub';
+import { isRecord } from '../../rules/helpers';
+
+export { enqueueMechanicUnlockThoughts, ensurePlayerOnboarding } from '../../player_data';
 
 /** Below this much gold an empty queue gives way to a hint. */
 export const HUB_LOW_GOLD_HINT_THRESHOLD = 200;
@@ -31,23 +33,8 @@ const LOW_GOLD_STAGE: ShownThought = {
 // the bubble element the handlers were bound to: binding twice would activate twice per press
 const boundBubbles = new WeakSet<HTMLElement>();
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function bubbleElement(): HTMLElement | null {
   return elements.hubThoughtBubble ?? document.getElementById('hub-thought-bubble');
-}
-
-/** Repairs the onboarding sub-record in place: a missing record, a queue that is no list, missing flags. Does not save. */
-export function ensurePlayerOnboarding(playerData: PlayerData): void {
-  const current: unknown = playerData.onboarding;
-  if (!isRecord(current)) {
-    playerData.onboarding = defaultOnboarding();
-    return;
-  }
-  const onboarding = playerData.onboarding;
-  if (!Array.isArray(onboarding.hubThoughtQueue)) onboarding.hubThoughtQueue = [];
-  if (typeof onboarding.hasOpenedUnlocksTab !== 'boolean') onboarding.hasOpenedUnlocksTab = false;
-  if (typeof onboarding.introQueued !== 'boolean') onboarding.introQueued = false;
 }
 
 /** Queues the invitation to the unlocks list once, for a player who has never opened it. Does not save. */
@@ -62,21 +49,6 @@ export function ensureIntroUnlockThought(playerData: PlayerData): void {
     tooltipKey: 'tooltip_hub_thought_unlocks_intro',
     action: 'open_unlocks',
   });
-}
-
-/** Queues one thought per newly unlocked mechanic, in order, by rule id. Does not save. */
-export function enqueueMechanicUnlockThoughts(playerData: PlayerData, mechanics: readonly { id: string }[] | null | undefined): void {
-  if (!mechanics || mechanics.length === 0) return;
-  ensurePlayerOnboarding(playerData);
-  for (const mechanic of mechanics) {
-    playerData.onboarding.hubThoughtQueue.push({
-      type: 'mechanic',
-      messageKey: 'hub_thought_mechanic_unlock',
-      tooltipKey: 'tooltip_hub_thought_mechanic_unlock',
-      action: 'open_unlocks',
-      mechanicId: mechanic.id,
-    });
-  }
 }
 
 /** Drops the thought now shown, if any. Does not save. */
@@ -190,7 +162,7 @@ const ACTIONS: Record<ThoughtAction, () => void> = {
     Game.savePlayerData();
     refreshHubThoughtBubble(record);
   },
-  open_bestiary: () => openBestiaryHub(),
+  open_bestiary: () => window.dispatchEvent(new Event('open-bestiary-hub')),
   focus_levels: focusLevels,
 };
 

@@ -12,6 +12,7 @@ import { cacheDOMElements, elements } from '../../ui_elements';
 import { prepState } from '../../ui_player_hub';
 import { ShopUI } from '../../ui_shop';
 import { stopLotteryTimer } from '../shop/shop_lottery';
+import { installGameHooks } from '../install_hooks';
 import { initializePlayerHubListeners, openBestiaryHub, openPlayerHub } from './listeners_player_hub';
 
 const hubTemplate = readFileSync('public/templates/level_select_scene.html', 'utf8');
@@ -38,6 +39,7 @@ function open(tab: string, change?: (d: PlayerData) => void): PlayerData {
 }
 
 beforeEach(() => {
+  installGameHooks();
   useEnglishTexts();
   document.body.innerHTML =
     `<div id="scene-level-select" class="scene active">${hubTemplate}</div>` +

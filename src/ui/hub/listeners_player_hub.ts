@@ -10,7 +10,7 @@ import { elements } from '../../ui_elements';
 import { prepState, PREP_SLOT_ORDER, renderPlayerHub, updatePlayerHubPrepUI, type PrepRefreshOptions } from '../../ui_player_hub';
 import { ShopUI } from '../../ui_shop';
 import { buyFeaturedItem, buyGoodsItem, notePointerMoved, runPaidLotteryRefresh } from '../shop/shop_actions';
-import { updateHub } from './hub_scene';
+import { redrawHubScene } from './hub_redraw';
 
 export const EQUIP_ITEM_EVENT = 'ui-equip-item';
 export const UNLOCK_SKILL_EVENT = 'ui-unlock-skill';
@@ -195,11 +195,11 @@ function finishRedraw(redraw: Redraw, playerData: PlayerData | null): void {
   if (!playerData || redraw.kind === 'none') return;
   if (redraw.kind === 'partial') {
     updatePlayerHubPrepUI(playerData, redraw.options);
-    updateHub(playerData);
+    redrawHubScene(playerData);
     return;
   }
   renderPlayerHub(playerData);
-  updateHub(playerData);
+  redrawHubScene(playerData);
   const shopTab = document.getElementById('hub-tab-shop');
   const featured = document.getElementById('shop-featured');
   if (shopTab?.classList.contains('active') && featured?.classList.contains('active')) ShopUI.startLotteryTimer(featured, playerData);
@@ -224,7 +224,7 @@ function onEquipItem(event: Event): void {
   prepState.selectedItemId = null;
   prepState.activeSlot = null;
   updatePlayerHubPrepUI(playerData, { updateLeftPanel: true, itemsTabMode: 'full' });
-  updateHub(playerData);
+  redrawHubScene(playerData);
 }
 
 function onUnlockSkill(event: Event): void {
@@ -233,7 +233,7 @@ function onUnlockSkill(event: Event): void {
   if (typeof skillId !== 'string' || !skillId || !playerData) return;
   // the game action queues its message, plays its sound and redraws the dialog
   Game.unlockSkill(skillId);
-  updateHub(playerData);
+  redrawHubScene(playerData);
 }
 
 const boundContents = new WeakSet<HTMLElement>();

@@ -1,8 +1,8 @@
 // The MP price's hover text: one line per part of the breakdown, the total under a thin rule.
 import type { MpCostBreakdown } from '../../rules/battle_types';
 import { LanguageManager } from '../../LanguageManager';
+import { num } from '../../rules/helpers';
 
-const num = (value: number | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 function line(key: string, value: string, valueClass = ''): string {
   const shown = valueClass ? `<span class="${valueClass}">${value}</span>` : value;

@@ -3,6 +3,7 @@
 import type { BattlePlayer } from '../../rules/battle_types';
 import { CONFIG, lookup } from '../../config';
 import { LanguageManager } from '../../LanguageManager';
+import { num } from '../../rules/helpers';
 import type { PlayerData } from '../../player_data';
 import { elements } from '../../ui_elements';
 import { setAttr, setClass, setText } from './dom_write';
@@ -10,10 +11,6 @@ import { drawHpBar, percentOf, setFillWidth } from './hp_bar';
 import { renderStatusIcons } from './status_icons';
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
-
-function num(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
 
 export interface ArmorBarView {
   lowerPct: number; // temporary armour, or the holy shield

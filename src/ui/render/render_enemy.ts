@@ -2,6 +2,7 @@
 // charging pulse, redrawn from the live enemy record.
 import type { BattleEnemy, StatusEffect } from '../../rules/battle_types';
 import { LanguageManager } from '../../LanguageManager';
+import { num } from '../../rules/helpers';
 import { elements } from '../../ui_elements';
 import { setAttr, setClass, setText } from './dom_write';
 import { drawHpBar } from './hp_bar';
@@ -15,10 +16,6 @@ function liveTempArmorEffect(enemy: BattleEnemy): StatusEffect | undefined {
   return (enemy.effects ?? []).find((e) => e?.type === 'temp_armor' && (e.duration ?? 0) > 0);
 }
 
-function num(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
 /** The enemy's name as shown: its text key, else its plain name, else "Unknown". */
 export function enemyDisplayName(enemy: Pick<BattleEnemy, 'nameKey' | 'name'>): string {
   if (enemy.nameKey) return LanguageManager.getText(enemy.nameKey);
@@ -26,14 +23,13 @@ export function enemyDisplayName(enemy: Pick<BattleEnemy, 'nameKey' | 'name'>): 
 }
 
 /**
- * The armour line's text, or null when the line is hidden. Brings the enemy's `tempArmor` up to
- * its live shield effect first, as the effect rules do before every use of the shield.
+ * The armour line's text, or null when the line is hidden. The shield shown is the larger of
+ * `tempArmor` and the live shield effect, as the effect rules count it at every use.
  */
 export function enemyArmorLine(enemy: BattleEnemy): string | null {
   const shield = liveTempArmorEffect(enemy);
   const shieldValue = shield ? num(shield.value) : 0;
   const temp = Math.max(num(enemy.tempArmor), shieldValue);
-  if (shield && shieldValue > 0 && temp !== enemy.tempArmor) enemy.tempArmor = temp;
   const armor = num(enemy.armor);
   if (!(armor > 0 || temp > 0 || shield)) return null;
   const base = `🛡️ ${LanguageManager.getText('text_stat_armor')} ${armor}`;

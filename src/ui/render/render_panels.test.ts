@@ -135,11 +135,13 @@ describe('enemy panel', () => {
     expect(line.textContent).toBe(text ?? '');
   });
 
-  it('brings tempArmor up to its live shield effect before showing it', () => {
+  it('shows a live shield effect above tempArmor, as the rules count it, and writes nothing back', () => {
     enemy.tempArmor = 10;
     enemy.effects.push({ type: 'temp_armor', duration: 2, value: 40 });
+    const before = structuredClone(enemy);
     redraw();
-    expect(enemy.tempArmor).toBe(40);
+    redraw();
+    expect(enemy).toEqual(before);
     expect($('enemy-armor-text').textContent).toContain('(+40)');
   });
 

@@ -2,6 +2,7 @@
 // occurrence, so a redraw with the same effects keeps every node and writes nothing.
 import { effectTurnsLeft, type StatusEffect } from '../../rules/battle_types';
 import { fillText, LanguageManager } from '../../LanguageManager';
+import { num } from '../../rules/helpers';
 import { setAttr, setClass } from './dom_write';
 
 export interface StatusIconEntry {
@@ -57,10 +58,6 @@ function iconEntry(type: string): StatusIconEntry | undefined {
   return Object.hasOwn(STATUS_ICON_TABLE, type) ? STATUS_ICON_TABLE[type] : undefined;
 }
 
-function count(n: unknown): number {
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
-
 // English needs the singular for 1; each language holds both forms with the same placeholders
 function turnsTitle(name: string, turns: number, value?: number): string {
   const one = turns === 1;
@@ -89,9 +86,9 @@ export function statusIconSpecs(target: StatusIconTarget, side: 'player' | 'enem
   };
   const name = (type: string): string => LanguageManager.getText(iconEntry(type)?.nameKey ?? type);
 
-  const holy = count(target.holyShield);
+  const holy = num(target.holyShield);
   if (holy > 0) push('holy_shield', pointsTitle(name('holy_shield'), holy), true);
-  const tempTurns = count(target.tempArmorDuration);
+  const tempTurns = num(target.tempArmorDuration);
   // the granting skill stores one turn more than it lasts
   if (tempTurns > 0) push('temp_shield', turnsTitle(name('temp_shield'), tempTurns - 1));
 
@@ -99,8 +96,8 @@ export function statusIconSpecs(target: StatusIconTarget, side: 'player' | 'enem
     if (!effect || !iconEntry(effect.type)) continue;
     // the player's effects tick at the end of the player's turn, so the current turn still counts
     // (the bet-lock text counts the same way); the enemy's tick before they act
-    const turns = side === 'player' ? effectTurnsLeft({ duration: count(effect.duration) }) : Math.max(0, count(effect.duration) - 1);
-    const value = effect.type === 'temp_armor' && count(effect.value) > 0 ? count(effect.value) : undefined;
+    const turns = side === 'player' ? effectTurnsLeft({ duration: num(effect.duration) }) : Math.max(0, num(effect.duration) - 1);
+    const value = effect.type === 'temp_armor' && num(effect.value) > 0 ? num(effect.value) : undefined;
     push(effect.type, turnsTitle(name(effect.type), turns, value));
   }
   return specs;

@@ -10,7 +10,7 @@ import type { PlayerData } from '../../player_data';
 import { ShopUI } from '../../ui_shop';
 import { updateHubGoldDisplay } from '../../ui_player_hub';
 import { updateHubItemsTabContent } from '../hub/hub_items_tab';
-import { updateHub } from '../hub/hub_scene';
+import { redrawHubScene } from '../hub/hub_redraw';
 import { REEL_SPIN_MS } from './shop_lottery';
 
 /** From the press to the draw: the machine's glow and spin sound play first. */
@@ -31,7 +31,7 @@ function queueNewAchievements(playerData: PlayerData): void {
 }
 
 function redrawHubAndGold(playerData: PlayerData): void {
-  updateHub(playerData);
+  redrawHubScene(playerData);
   updateHubGoldDisplay(playerData);
 }
 

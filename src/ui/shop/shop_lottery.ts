@@ -7,6 +7,7 @@ import { Game } from '../../game';
 import { fillText, LanguageManager } from '../../LanguageManager';
 import { LOTTERY_POOL_REFRESH_INTERVAL_MS, LOTTERY_REFRESH_COST, LotteryManager } from '../../lotteryManager';
 import type { PlayerData } from '../../player_data';
+import { twoDigits } from '../../ui_utils';
 import { escapeHtml } from '../escape';
 import { createItemCard } from './shop_render';
 
@@ -179,8 +180,6 @@ export function _syncLotterySquare(lotteryPanel: HTMLElement, featuredItemId: st
   windowEl.style.height = `${side}px`;
   requestAnimationFrame(() => _setReelPosition(featuredItemId, false));
 }
-
-const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 /** "HH:MM:SS" of a positive remaining time, each part rounded down. */
 export function formatCountdown(remainingMs: number): string {
