@@ -285,7 +285,7 @@ export interface GameState {
   freeSpinBaseWinnings: number; // fixed base reward of the symbols that started or extended it
   prizePool: number; // gold won this battle, paid only on victory
   winningIconId: SymbolId | null; // last landing
-  winHistory: WinHistoryEntry[]; // newest first, never trimmed
+  winHistory: WinHistoryEntry[]; // oldest first, one per settled spin, never trimmed; the row shows it newest first
   forcedWinIndex: number | null; // ring position 0..27 forced as the next paid landing
   lastHighlightIndex: number; // ring position of the last landing, 0 at battle start
   canQuickStop: boolean;
