@@ -1,28 +1,57 @@
-import { createServer, type Server } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+// Serves the built game on localhost with `sirv` and `compression`: content-hashed build output
+// cached for a year, everything else revalidated by its ETag and Last-Modified, text compressed, and
+// the page's content security policy sent as a header too, where it can also forbid framing.
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { MIME } from '../desktop/page_files';
+import compression from 'compression';
+import sirv from 'sirv';
 
-interface Found {
-  file: string;
-  size: number; // bytes
+type Handler = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+
+// Vite's output folders; every file there carries a hash of its content in its name
+const HASHED = /^\/(?:assets|libs)\/[^/]+-[\w-]{8,}\.[a-z0-9]+$/i;
+export const LONG_CACHE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** How long a browser may keep a file without asking again. */
+export function cacheControlFor(pathname: string): string {
+  return HASHED.test(pathname) ? LONG_CACHE : REVALIDATE;
 }
 
-/** The first root's file at a request path; 'outside' when the path leaves the roots. */
-function locate(bases: readonly string[], path: string): Found | 'outside' | undefined {
-  for (const base of bases) {
-    const file = normalize(join(base, path));
-    // the path is the same below every root, so leaving one leaves them all
-    if (file !== base && !file.startsWith(base + sep)) return 'outside';
-    try {
-      const st = statSync(file);
-      if (st.isFile()) return { file, size: st.size };
-    } catch {
-      // not in this root: the next may have it
-    }
+/**
+ * The policy of the page's <meta> tag, plus what only a header can say: no framing. Read from the
+ * first root's index.html, so the header and the tag never differ; '' when no root has a page.
+ */
+export function headerPolicy(roots: readonly string[]): string {
+  for (const root of roots) {
+    const page = join(root, 'index.html');
+    if (!existsSync(page)) continue;
+    const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(readFileSync(page, 'utf8'));
+    if (meta) return `${meta[1].trim().replace(/;\s*$/, '')}; frame-ancestors 'none'`;
   }
-  return undefined;
+  return '';
+}
+
+function headersFor(policy: string): Handler {
+  return (req, res, next) => {
+    let pathname: string;
+    try {
+      pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    res.setHeader('Cache-Control', cacheControlFor(pathname));
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (policy) res.setHeader('Content-Security-Policy', policy);
+    next();
+  };
+}
+
+function notFound(_req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
 }
 
 /**
@@ -31,35 +60,14 @@ function locate(bases: readonly string[], path: string): Found | 'outside' | und
  */
 export function serveStatic(roots: string | readonly string[], port = 0, host = '127.0.0.1'): Promise<{ server: Server; url: string }> {
   const bases = (typeof roots === 'string' ? [roots] : roots).map((root) => resolve(root));
+  // sirv answers only for files it found in its folder at start: nothing outside can be reached
+  const chain: Handler[] = [headersFor(headerPolicy(bases)), compression() as Handler, ...bases.map((base) => sirv(base, { etag: true }) as Handler)];
   const server = createServer((req, res) => {
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    if (path.endsWith('/')) path += 'index.html';
-    const found = locate(bases, path);
-    // never serve anything outside the served folders
-    if (found === 'outside') {
-      res.writeHead(403).end();
-      return;
-    }
-    if (found === undefined) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-      return;
-    }
-    res.writeHead(200, {
-      'content-type': MIME[extname(found.file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': found.size,
-      'cache-control': 'no-cache',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(found.file).pipe(res);
+    const step = (i: number): void => {
+      if (i === chain.length) notFound(req, res);
+      else chain[i](req, res, () => step(i + 1));
+    };
+    step(0);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);

@@ -3,19 +3,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Warmup = typeof import('./asset_warmup');
 
-/** An image that "decodes" on the next tick, so waits end without the 8 s limit. */
+type Status = (path: string) => number | 'hang';
+
+/** What the server answers for a path; images and fetches alike. */
+let answer: Status = () => 200;
+/** every path an image was asked to load, in order */
+let imageLoads: string[] = [];
+
+/** An image that loads (or fails) on the next tick as the server answers, so waits end without their limits. */
 class FakeImage {
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
-  set src(_v: string) {
-    setTimeout(() => this.onload?.(), 0);
+  set src(v: string) {
+    imageLoads.push(v);
+    const s = v.startsWith('blob:') ? 200 : answer(v);
+    if (s !== 'hang') setTimeout(() => (s === 200 ? this.onload?.() : this.onerror?.()), 0);
   }
+  removeAttribute(_name: string) {}
 }
 
 let warmup: Warmup;
 let links = 0;
 
-function serve(status: (path: string) => number | 'hang' = () => 200) {
+function serve(status: Status = () => 200) {
+  answer = status;
   const fetchMock = vi.fn((url: string, init?: RequestInit) => {
     const s = status(String(url));
     if (s === 'hang') {
@@ -31,6 +42,8 @@ beforeEach(async () => {
   vi.resetModules();
   vi.stubGlobal('Image', FakeImage);
   vi.stubGlobal('caches', undefined);
+  answer = () => 200;
+  imageLoads = [];
   links = 0;
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:link-${++links}`);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -49,12 +62,29 @@ describe('warmAssets', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it('fetches and counts a repeated path once', async () => {
-    const fetchMock = serve();
+  it('loads and counts a repeated path once', async () => {
+    serve();
     const fracs: number[] = [];
     await warmup.warmAssets(['a.png', 'a.png', '', 'b.png'], (f) => fracs.push(f));
     expect(fracs).toEqual([0, 0.5, 1]);
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(imageLoads).toEqual(['a.png', 'b.png']);
+  });
+
+  it('sends one request per picture: the copy for the store comes out of the HTTP cache', async () => {
+    const fetchMock = serve();
+    const put = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('caches', { open: () => Promise.resolve({ match: () => Promise.resolve(undefined), put }) });
+    await warmup.warmAssets(['hub.png']);
+    await vi.waitFor(() => expect(put).toHaveBeenCalledTimes(1));
+    expect(imageLoads).toEqual(['hub.png']);
+    expect(fetchMock.mock.calls).toEqual([['hub.png', expect.objectContaining({ cache: 'only-if-cached', mode: 'same-origin' })]]);
+  });
+
+  it('tells a missing picture by its status, in one warning', async () => {
+    serve((path) => (path === 'gone.png' ? 404 : 200));
+    await warmup.warmAssets(['gone.png', 'ok.png']);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith('[asset_warmup]', 'gone.png', new Error('warm failed gone.png 404'));
   });
 
   it('counts a picture whose server never answers as done after the 10 s limit', async () => {
@@ -217,12 +247,7 @@ describe('hub gate', () => {
   });
 
   it('gives up after 15 s with a warning; the pictures keep warming unreported', async () => {
-    vi.stubGlobal('Image', class {
-      onload: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      set src(_v: string) {} // never decodes: each picture takes the full 8 s
-    });
-    serve();
+    serve(() => 'hang'); // no picture ever comes: each takes the full 10 s
     vi.useFakeTimers();
     const fracs: number[] = [];
     const done = warmup.ensureHubReady((f) => fracs.push(f));
@@ -231,7 +256,7 @@ describe('hub gate', () => {
     expect(console.warn).toHaveBeenCalledWith('[asset_warmup] ensureHubReady timed out — entering hub anyway');
     expect(fracs.at(-1)).toBe(1);
     const count = fracs.length;
-    await vi.advanceTimersByTimeAsync(8_000);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(fracs).toHaveLength(count);
   });
 
@@ -243,12 +268,12 @@ describe('hub gate', () => {
 
 describe('battle gate', () => {
   it('ends at once when every picture is warmed already', async () => {
-    const fetchMock = serve();
+    serve();
     const pack = { battleBg: 'bg.jpg' };
     await warmup.ensureBattleReady(pack);
-    fetchMock.mockClear();
+    const loads = imageLoads.length;
     await warmup.ensureBattleReady(pack);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(imageLoads).toHaveLength(loads);
   });
 
   it('enters anyway after 8 s with a warning', async () => {

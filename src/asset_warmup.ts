@@ -35,29 +35,36 @@ async function openStore(): Promise<Cache | null> {
   }
 }
 
-/** Loads src into an image and waits for load, error or the decode limit; never fails. */
-function decodeOnce(src: string): Promise<void> {
+type ImageOutcome = 'load' | 'error' | 'timeout';
+
+/**
+ * Loads src into an image and waits for load, error or `limitMs`; never fails. A load cut off by
+ * the limit is dropped when `dropLate` is set, as an aborted fetch would be.
+ */
+function loadImage(src: string, limitMs: number, dropLate = false): Promise<ImageOutcome> {
   return new Promise((done) => {
     const img = new Image();
-    const timer = setTimeout(finish, DECODE_TIMEOUT_MS);
-    function finish() {
+    const timer = setTimeout(() => finish('timeout'), limitMs);
+    function finish(outcome: ImageOutcome) {
       clearTimeout(timer);
       img.onload = null;
       img.onerror = null;
-      done();
+      if (outcome === 'timeout' && dropLate) img.removeAttribute('src');
+      done(outcome);
     }
-    img.onload = finish;
-    img.onerror = finish;
+    img.onload = () => finish('load');
+    img.onerror = () => finish('error');
     img.src = src;
   });
 }
 
 /**
- * One picture. The network budget (answer and body together) is one abort timer, so a server that
- * answers and then stalls is cut off like one that never answers; the cache copy is never awaited,
- * because the store reads the whole body too.
+ * One title picture as an object link. The network budget (answer and body together) is one abort
+ * timer, so a server that answers and then stalls is cut off like one that never answers; the
+ * cache copy is never awaited, because the store reads the whole body too. The page's own preload
+ * of the picture answers the fetch from the HTTP cache: `force-cache` never asks the server again.
  */
-async function runWarm(path: string, asBlob: boolean): Promise<string> {
+async function warmAsLink(path: string): Promise<string> {
   const ctrl = new AbortController();
   const netTimer = setTimeout(() => ctrl.abort(new Error(`no complete answer within ${FETCH_TIMEOUT_MS} ms`)), FETCH_TIMEOUT_MS);
   let bodyPending: Promise<unknown> | null = null;
@@ -69,17 +76,12 @@ async function runWarm(path: string, asBlob: boolean): Promise<string> {
       if (!res.ok) throw new Error(`warm failed ${path} ${res.status}`);
       if (store) bodyPending = store.put(path, res.clone()).catch(() => undefined);
     }
-    if (asBlob) {
-      const link = URL.createObjectURL(await res.blob());
-      clearTimeout(netTimer);
-      await decodeOnce(link);
-      blobByPath.set(path, link);
-      warmed.add(path);
-      return link;
-    }
-    await decodeOnce(path);
+    const link = URL.createObjectURL(await res.blob());
+    clearTimeout(netTimer);
+    await loadImage(link, DECODE_TIMEOUT_MS);
+    blobByPath.set(path, link);
     warmed.add(path);
-    return path;
+    return link;
   } catch (err) {
     console.warn('[asset_warmup]', path, err);
     warmed.add(path);
@@ -91,6 +93,40 @@ async function runWarm(path: string, asBlob: boolean): Promise<string> {
   }
 }
 
+// the store's copy comes out of the HTTP cache that the image has just filled, never off the network
+async function keepCopy(store: Cache, path: string): Promise<void> {
+  try {
+    const res = await fetch(path, { cache: 'only-if-cached', mode: 'same-origin', credentials: 'same-origin' });
+    if (res.ok) await store.put(path, res);
+  } catch {
+    // not in the HTTP cache, or the store is full: no copy
+  }
+}
+
+/**
+ * One picture by its own path, loaded and decoded through an image: the one request the page makes
+ * for it, after which every <img> and style sheet of the page finds it in the browser's caches.
+ * The answer and the decoding share the 10 s network budget.
+ */
+async function warmInPlace(path: string): Promise<string> {
+  try {
+    const store = await openStore();
+    const kept = store ? await store.match(path).catch(() => undefined) : undefined;
+    const outcome = await loadImage(path, FETCH_TIMEOUT_MS, true);
+    if (outcome === 'timeout') throw new Error(`no complete answer within ${FETCH_TIMEOUT_MS} ms`);
+    if (outcome === 'error') {
+      // an image does not say why it failed: one request tells a missing file from one that does not decode
+      const res = await fetch(path, { credentials: 'same-origin', signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
+      if (!res.ok) throw new Error(`warm failed ${path} ${res.status}`);
+    }
+    if (store && !kept) void keepCopy(store, path);
+  } catch (err) {
+    console.warn('[asset_warmup]', path, err);
+  }
+  warmed.add(path);
+  return path;
+}
+
 /** Warms one picture. Returns its object link in object-link mode when one could be made, else the path. Never fails. */
 export function warmAsset(path: string, opts: WarmOptions = {}): Promise<string> {
   const asBlob = opts.asBlob === true;
@@ -100,7 +136,7 @@ export function warmAsset(path: string, opts: WarmOptions = {}): Promise<string>
   const key = (asBlob ? 'b:' : 'c:') + path;
   const running = inflight.get(key);
   if (running) return running;
-  const job = runWarm(path, asBlob).finally(() => inflight.delete(key));
+  const job = (asBlob ? warmAsLink(path) : warmInPlace(path)).finally(() => inflight.delete(key));
   inflight.set(key, job);
   return job;
 }

@@ -59,7 +59,9 @@ function asMobileShell(refuseLock = false): void {
 function pageMarkup(): void {
   document.body.innerHTML = `
     <div id="orientation-gate" class="hidden" aria-hidden="true"></div>
-    <div id="stage-bezel" class="stage-bezel is-none"></div>
+    <div id="stage-bezel" class="stage-bezel is-none">
+      ${['left', 'right', 'top', 'bottom'].map((side) => `<img class="bezel-bar bezel-${side}" data-src="images/ui/bezel/bezel_${side}.png" alt="">`).join('')}
+    </div>
     <button id="fullscreen-toggle-btn" class="hidden">全</button>
     <button id="fullscreen-toggle-btn-title" class="hidden">全</button>`;
 }
@@ -138,6 +140,21 @@ describe('viewport fitting', () => {
     setViewport(960, 270);
     window.dispatchEvent(new Event('resize'));
     expect([rootVar('--game-scale'), rootVar('--bezel-side-w'), bezelModes()]).toEqual(['0.3', '245px', ['is-pillar']]);
+  });
+
+  it('loads the bezel pictures only with the bars that show', async () => {
+    const loaded = () => [...document.querySelectorAll<HTMLImageElement>('.bezel-bar')].filter((img) => img.hasAttribute('src')).map((img) => img.className.replace('bezel-bar bezel-', ''));
+    setViewport(1600, 900);
+    const { initViewportFit } = await platform();
+    initViewportFit();
+    expect([bezelModes(), loaded()]).toEqual([['is-none'], []]);
+    setViewport(960, 720);
+    window.dispatchEvent(new Event('resize'));
+    expect([bezelModes(), loaded()]).toEqual([['is-letter'], ['top', 'bottom']]);
+    setViewport(960, 270);
+    window.dispatchEvent(new Event('resize'));
+    expect(loaded()).toEqual(['left', 'right', 'top', 'bottom']);
+    expect(document.querySelector('.bezel-left')?.getAttribute('src')).toBe('images/ui/bezel/bezel_left.png');
   });
 
   it('fits again 50 ms after a rotation, once the new size has settled', async () => {

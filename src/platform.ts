@@ -1,6 +1,7 @@
 // The one place where the three hosts differ: host tests, links and files outside the game, and
 // fitting the page to the screen.
 import { applyStageBox, applyStageFit, computeDesktopStageFit, computeStageFit } from './hosts/stage_fit';
+import { loadShownBezelArt } from './hosts/bezel_art';
 import { getDesktopHost, isCoarsePointer, isDesktopShell, isMobileShell, isPortrait } from './hosts/platform_hosts';
 
 export { DESIGN_HEIGHT, DESIGN_WIDTH } from './hosts/stage_fit';
@@ -52,6 +53,7 @@ function fitStage(bezel: HTMLElement | null): void {
   const vv = window.visualViewport;
   const fit = computeStageFit(vv ? vv.width : window.innerWidth, vv ? vv.height : window.innerHeight);
   applyStageFit(fit, document.documentElement, bezel);
+  loadShownBezelArt(bezel);
 }
 
 // The desktop window is the screen and holds 16:9 itself: no bezel, no fullscreen, no visual

@@ -9,6 +9,7 @@ import { formatBattleClock, stopClockLoop, updateAll } from './ui_battle_render'
 import { mountBattlePage, redraw, startBoard } from './test_support/battle_board_fixture';
 import { useEnglishTexts } from './test_support/lang';
 import { HudRenderer } from './ui/render/render_hud';
+import { pagedItems } from './ui/render/paged_list';
 import { elements } from './ui_elements';
 import { PlayerUIRenderer } from './ui_render_player';
 
@@ -265,7 +266,7 @@ describe('MP price readout', () => {
 });
 
 describe('battle log', () => {
-  const lines = () => Array.from(document.querySelectorAll<HTMLElement>('#log-container > p'));
+  const lines = () => pagedItems(byId('log-container'), 'log-page') as HTMLElement[];
 
   it('writes the newest line first, styled by its type, with picture or emoji icons', () => {
     HudRenderer.logMessage('first <b>24</b>', 'player', '🔪');
@@ -317,13 +318,15 @@ describe('battle log', () => {
 
 describe('win history', () => {
   const row = () => document.getElementById('win-history-container');
+  const pictures = () => pagedItems(byId('win-history-container'), 'win-history-page');
 
   it('shows one picture per known entry, newest first, the wins marked', () => {
+    // oldest first, as the rules keep it
     state.winHistory = [
-      { id: 'G1', won: true },
-      { id: 'S2', won: false },
-      { id: 'ZZ' as 'G1', won: true },
       { id: 'A1', won: false },
+      { id: 'ZZ' as 'G1', won: true },
+      { id: 'S2', won: false },
+      { id: 'G1', won: true },
     ];
     redraw();
     const imgs = Array.from(row()?.querySelectorAll('img') ?? []);
@@ -336,15 +339,26 @@ describe('win history', () => {
     expect(imgs[0].alt).toBe(LanguageManager.getText('icon_G1_name'));
   });
 
-  it('keeps its pictures from redraw to redraw and adds a new spin at the left end', () => {
+  it('puts a new spin at the left end and leaves the older pictures alone', () => {
     state.winHistory = [{ id: 'G1', won: true }];
     redraw();
-    const before = row()?.firstElementChild;
-    state.winHistory = [{ id: 'A2', won: false }, ...state.winHistory];
+    const [before] = pictures();
+    state.winHistory.push({ id: 'A2', won: false });
     redraw();
-    expect(row()?.children).toHaveLength(2);
-    expect(row()?.children[1]).toBe(before);
-    expect(row()?.firstElementChild?.getAttribute('src')).toBe(Game.allBattleIcons?.A2.image);
+    expect(pictures()).toHaveLength(2);
+    expect(pictures()[1]).toBe(before);
+    expect(pictures()[0].getAttribute('src')).toBe(Game.allBattleIcons?.A2.image);
+  });
+
+  it.each([
+    ['a new battle\'s list', () => (state.winHistory = [{ id: 'H1', won: true }])],
+    ['the same list emptied and filled again', () => state.winHistory.splice(0, Infinity, { id: 'H1', won: true })],
+  ])('draws %s afresh', (_case, replace) => {
+    state.winHistory = [{ id: 'G1', won: true }, { id: 'A1', won: false }];
+    redraw();
+    replace();
+    redraw();
+    expect(pictures().map((img) => img.getAttribute('src'))).toEqual([Game.allBattleIcons?.H1.image]);
   });
 
   it('is an empty row for an empty history', () => {

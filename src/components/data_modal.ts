@@ -70,7 +70,7 @@ export function syncSettingsBattleLog(): void {
     mirror.replaceChildren(placeholder('msg_battle_log_empty'));
     return;
   }
-  mirror.replaceChildren(...Array.from(log.children, (line) => line.cloneNode(true)));
+  mirror.replaceChildren(...Array.from(log.querySelectorAll('.log-message'), (line) => line.cloneNode(true)));
   mirror.scrollTop = 0;
 }
 

@@ -34,7 +34,7 @@ const click = (id: string) => {
   byId(id).click();
 };
 const isShown = (id: string) => !byId(id).classList.contains('hidden');
-const logLines = () => Array.from(elements.logContainer?.children ?? []).map((line) => line.textContent ?? '');
+const logLines = () => Array.from(elements.logContainer?.querySelectorAll('.log-message') ?? []).map((line) => line.textContent ?? '');
 const spins = () => vi.mocked(executeSpinSequence).mock.calls.length;
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 

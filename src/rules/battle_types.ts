@@ -287,7 +287,7 @@ export interface GameState {
   freeSpinsPlayed?: number; // of the current series, for its cap; 0 from the series' start
   prizePool: number; // gold won this battle, paid only on victory
   winningIconId: SymbolId | null; // last landing
-  winHistory: WinHistoryEntry[]; // newest first, never trimmed
+  winHistory: WinHistoryEntry[]; // oldest first, one per settled spin, never trimmed; the row shows it newest first
   forcedWinIndex: number | null; // ring position 0..27 forced as the next paid landing
   lastHighlightIndex: number; // ring position of the last landing, 0 at battle start
   canQuickStop: boolean;

@@ -72,7 +72,7 @@ describe('misses', () => {
     expect(outcome.logs).toEqual([{ message: 'Hit gamble cell [Treasure]—wager resolving.', type: 'special', icon: 'images/icons/icon_treasure_chest.png' }]);
     expect(outcome.effects).toMatchObject({ flash: true, sound: 'wheel_win_major' });
     expect([g.gameState.prizePool, g.player.rage]).toEqual([0, 0]);
-    expect(g.gameState.winHistory[0]).toEqual({ id: 'S5', won: true });
+    expect(g.gameState.winHistory.at(-1)).toEqual({ id: 'S5', won: true });
   });
 });
 
@@ -162,7 +162,7 @@ describe('wins and the prize pool', () => {
     ]);
     expect(g.gameState.prizePool).toBe(24);
     expect(g.gameState.mirrorFoldPending).toBe(false);
-    expect(g.gameState.winHistory[0]).toEqual({ id: 'H1', won: true });
+    expect(g.gameState.winHistory.at(-1)).toEqual({ id: 'H1', won: true });
   });
 
   it('a dust-sealed cell wins nothing in the illusionary realm', () => {

@@ -223,7 +223,7 @@ export function resolveSpinOutcome(game: BattleGame, spinCost: number): SpinOutc
   const fold = tryApplyMirrorFold(game, { isWin, isChallengeIcon: gambleHit, winningIconData: icon, logs });
   if (fold) isWin = true;
 
-  state.winHistory.unshift({ id: landedId, won: isWin || gambleHit });
+  state.winHistory.push({ id: landedId, won: isWin || gambleHit });
   const effects: OutcomeEffects = {
     sound: null,
     flash: isWin || gambleHit,

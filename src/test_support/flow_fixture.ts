@@ -66,6 +66,6 @@ export async function runUntil(check: () => boolean, maxMs = 30_000, stepMs = 50
   throw new Error(`not reached within ${maxMs} ms: ${check.toString()}`);
 }
 
-export const logLines = (): string[] => Array.from(elements.logContainer?.children ?? []).map((line) => line.textContent ?? '');
+export const logLines = (): string[] => Array.from(elements.logContainer?.querySelectorAll('.log-message') ?? []).map((line) => line.textContent ?? '');
 export const sounds = (): string[] => vi.mocked(AudioManager.playSfx).mock.calls.map((call) => call[0]);
 export const isShown = (id: string): boolean => document.getElementById(id)?.classList.contains('hidden') === false;

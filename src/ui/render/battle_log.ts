@@ -1,8 +1,11 @@
 // The battle log: newest line on top, one style per line type, mirrored into the data dialog's
-// log tab while that tab is open.
+// log tab while that tab is open. A battle keeps every line, in pages (paged_list).
 import { elements } from '../../ui_elements';
+import { prependPaged } from './paged_list';
 
 export const LOG_TYPES = ['player', 'enemy', 'system', 'special', 'damage'] as const;
+/** the log keeps its lines in pages of this class, newest first (paged_list) */
+export const LOG_PAGE_CLASS = 'log-page';
 const DEFAULT_ICON = '⚙️';
 
 /** lines written in this battle */
@@ -44,7 +47,7 @@ function logMessage(message: string, type = 'system', icon: string = DEFAULT_ICO
   if (!log) return;
   const shownIcon = icon || DEFAULT_ICON;
   const line = buildLine(message, type || 'system', shownIcon);
-  log.prepend(line);
+  prependPaged(log, line, LOG_PAGE_CLASS);
   battleLogCount += 1;
 
   const mirror = settingsLogTarget();

@@ -1,51 +1,60 @@
-// The win-history row: one picture per settled spin, newest at the left. The list only grows at
-// its front, so the pictures are kept by their place from the oldest end and never rebuilt.
-import type { WinHistoryEntry } from '../../rules/battle_types';
+// The win-history row: one picture per settled spin, newest at the left, in pages (paged_list). The
+// battle's list only grows at its end, so a redraw puts the pictures of the new entries in front and
+// leaves the others alone: one more spin costs the same at the first entry and at the five-thousandth.
+import type { BattleIconMap, WinHistoryEntry } from '../../rules/battle_types';
 import { Game } from '../../game';
 import { elements } from '../../ui_elements';
-import { setAttr, setClass } from './dom_write';
 import { resolveIconAlt } from './icon_alt';
+import { prependPaged } from './paged_list';
 
-// what the row shows now: the history grows by one entry per spin while a battle redraws many
-// times per spin, so an unchanged list is not walked again
-let drawn: { row: Element; icons: object; list: readonly WinHistoryEntry[]; length: number; newest: WinHistoryEntry | undefined } | null = null;
+const PAGE_CLASS = 'win-history-page';
 
-/** Redraws the row from the battle state's history (newest first); unknown symbols are skipped. */
+// what the row shows: the first `count` entries of `list`, drawn with `icons`; `last` is the
+// newest of them, so a list emptied and filled again in place is drawn afresh
+let drawn: { row: Element; icons: object; list: readonly WinHistoryEntry[]; count: number; last: WinHistoryEntry | undefined } | null = null;
+// rows the player has scrolled away from the newest entry
+const scrolledAway = new WeakSet<Element>();
+const watched = new WeakSet<Element>();
+
+function entryImage(entry: WinHistoryEntry, icons: BattleIconMap): HTMLImageElement | null {
+  const icon = Object.hasOwn(icons, entry.id) ? icons[entry.id] : undefined;
+  if (!icon) return null;
+  const img = document.createElement('img');
+  img.className = entry.won ? 'win-history-icon win' : 'win-history-icon';
+  img.src = icon.image;
+  img.alt = resolveIconAlt(icon);
+  img.draggable = false;
+  return img;
+}
+
+// reading the scroll position in a redraw would force a layout: the row reports it instead
+function watchScroll(row: Element): void {
+  if (watched.has(row)) return;
+  watched.add(row);
+  row.addEventListener('scroll', () => (row.scrollLeft > 0 ? scrolledAway.add(row) : scrolledAway.delete(row)), { passive: true });
+}
+
+/** Redraws the row from the battle state's history (oldest first, shown newest first); unknown symbols are skipped. */
 export function updateWinHistory(history: readonly WinHistoryEntry[] | null | undefined): void {
   const row = elements.winHistoryContainer;
   const icons = Game.allBattleIcons;
   if (!row || !icons) return;
   const entries = history ?? [];
-  if (drawn && drawn.row === row && drawn.icons === icons && drawn.list === entries && drawn.length === entries.length && drawn.newest === entries[0]) return;
-  drawn = { row, icons, list: entries, length: entries.length, newest: entries[0] };
-  const existing = new Map<string, HTMLImageElement>();
-  for (const child of row.children) {
-    if (child instanceof HTMLImageElement && child.dataset.id) existing.set(child.dataset.id, child);
+  if (!drawn || drawn.row !== row || drawn.icons !== icons || drawn.list !== entries || entries[drawn.count - 1] !== drawn.last) {
+    row.replaceChildren();
+    drawn = { row, icons, list: entries, count: 0, last: undefined };
+    watchScroll(row);
   }
-  const wanted: HTMLImageElement[] = [];
-  for (let i = 0; i < entries.length; i++) {
-    const entry = entries[i];
-    const icon = Object.hasOwn(icons, entry.id) ? icons[entry.id] : undefined;
-    if (!icon) continue;
-    // the entry's number counted from the battle's first spin
-    const key = String(entries.length - 1 - i);
-    let img = existing.get(key);
-    if (!img) {
-      img = document.createElement('img');
-      img.dataset.id = key;
-      img.className = 'win-history-icon';
-      img.draggable = false;
-    }
-    setClass(img, 'win', entry.won);
-    setAttr(img, 'src', icon.image);
-    setAttr(img, 'alt', resolveIconAlt(icon));
-    wanted.push(img);
+  if (entries.length === drawn.count) return;
+  for (let i = drawn.count; i < entries.length; i++) {
+    const img = entryImage(entries[i], icons);
+    if (img) prependPaged(row, img, PAGE_CLASS);
   }
-
-  let changed = row.children.length !== wanted.length;
-  for (let i = 0; i < wanted.length && !changed; i++) changed = row.children[i] !== wanted[i];
-  if (!changed) return;
-  row.replaceChildren(...wanted);
+  drawn.count = entries.length;
+  drawn.last = entries[entries.length - 1];
   // the newest entry stands at the left end
-  row.scrollLeft = 0;
+  if (scrolledAway.has(row)) {
+    row.scrollLeft = 0;
+    scrolledAway.delete(row);
+  }
 }
