@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import compression from 'compression';
 import sirv from 'sirv';
+import { headerPolicyOf } from '../desktop/page_files';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
@@ -28,8 +29,12 @@ export function headerPolicy(roots: readonly string[]): string {
   for (const root of roots) {
     const page = join(root, 'index.html');
     if (!existsSync(page)) continue;
-    const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(readFileSync(page, 'utf8'));
-    if (meta) return `${meta[1].trim().replace(/;\s*$/, '')}; frame-ancestors 'none'`;
+    // the desktop program sends the same header, built by the same reader; a page without a policy gets none
+    try {
+      return headerPolicyOf(readFileSync(page, 'utf8'));
+    } catch {
+      return '';
+    }
   }
   return '';
 }

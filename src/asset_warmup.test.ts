@@ -77,7 +77,7 @@ describe('warmAssets', () => {
     await warmup.warmAssets(['hub.png']);
     await vi.waitFor(() => expect(put).toHaveBeenCalledTimes(1));
     expect(imageLoads).toEqual(['hub.png']);
-    expect(fetchMock.mock.calls).toEqual([['hub.png', expect.objectContaining({ cache: 'only-if-cached', mode: 'same-origin' })]]);
+    expect(fetchMock.mock.calls).toEqual([['hub.png', expect.objectContaining({ cache: 'force-cache' })]]);
   });
 
   it('tells a missing picture by its status, in one warning', async () => {

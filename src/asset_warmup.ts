@@ -93,10 +93,12 @@ async function warmAsLink(path: string): Promise<string> {
   }
 }
 
-// the store's copy comes out of the HTTP cache that the image has just filled, never off the network
+// The store's copy comes out of the HTTP cache that the image has just filled. `force-cache`, not
+// `only-if-cached`: a miss there (a host whose own protocol keeps no HTTP cache) logs a console error,
+// while this one falls back to the host's local answer.
 async function keepCopy(store: Cache, path: string): Promise<void> {
   try {
-    const res = await fetch(path, { cache: 'only-if-cached', mode: 'same-origin', credentials: 'same-origin' });
+    const res = await fetch(path, { cache: 'force-cache', credentials: 'same-origin' });
     if (res.ok) await store.put(path, res);
   } catch {
     // not in the HTTP cache, or the store is full: no copy
