@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import tailwindcss from '@tailwindcss/vite';
-import { creditsFile, LICENSES_FILE } from './scripts/notices';
-import { woff2Only } from './scripts/woff2_only';
+import { creditsFile, LICENSES_FILE } from './scripts/notices.ts';
+import { woff2Only } from './scripts/woff2_only.ts';
 
 export default defineConfig({
   base: './',
