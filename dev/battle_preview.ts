@@ -4,7 +4,8 @@
 //   &state=...   comma list: spinning, stoppable, freespin, lock, over, auto, fsdialog, locked-ui
 //   &lang=en     English texts (Chinese by default)
 //   &char=<id>   another active character
-// window.__battlePreview exposes the game object and a redraw for screenshots and the bench.
+// window.__battlePreview exposes the game object, a redraw, the battle log and the win-history row for
+// screenshots and the bench.
 import { Battle } from '../src/battle';
 import type { StatusEffect } from '../src/rules/battle_types';
 import { CONFIG, lookup } from '../src/config';
@@ -15,6 +16,7 @@ import { logMessage, resetBattleLogCounter, updateAll } from '../src/ui_battle_r
 import { BattleUI_Creation } from '../src/ui_battle_creation';
 import { elements } from '../src/ui_elements';
 import { SharedUIRenderer } from '../src/ui_render_shared';
+import { updateWinHistory } from '../src/ui/render/win_history';
 import { preparePreviewPage } from './preview_page';
 
 declare global {
@@ -23,6 +25,8 @@ declare global {
       game: typeof Game;
       redraw(): void;
       rebuild(): void;
+      log: typeof logMessage;
+      history: typeof updateWinHistory;
       ready: boolean;
     };
   }
@@ -90,7 +94,7 @@ function applyEffects(): void {
   gameState.prizePool = 1260;
   gameState.turnCount = 9;
   const ids = ['G1', 'A1', 'M1', 'S2', 'G2', 'A2', 'H1', 'G1', 'S1', 'A1', 'G1', 'M2'] as const;
-  gameState.winHistory = ids.map((id, i) => ({ id, won: i % 3 !== 2 }));
+  gameState.winHistory = ids.map((id, i) => ({ id, won: i % 3 !== 2 })).reverse();
   gameState.lastHighlightIndex = 10;
   if (worldId === 'gear_city') gameState.pressure = 65;
   if (worldId === 'changbai_mystery') gameState.spiritTokens = 2;
@@ -178,6 +182,8 @@ async function main(): Promise<void> {
       build();
       redraw();
     },
+    log: logMessage,
+    history: updateWinHistory,
     ready: true,
   };
 }

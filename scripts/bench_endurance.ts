@@ -15,16 +15,16 @@ const SAMPLE_EVERY = 50;
 const STEP_MS = 500; // game time per clock step
 const FINE_STEP_MS = 100; // just before a sample mark, so the sample follows the spin that reaches it
 const STALL_MS = 180_000; // game time without a spin after which the run stops and reports what it has
-const SEED = 20240601;
+export const SEED = 20240601;
 const LONG_TASK_MS = 50;
-const SAVE_KEY = 'veloria_save';
-const STAGE = '#hub-level-selector .level-button[data-world-id="pirate_cove"][data-tier-index="4"]';
+export const SAVE_KEY = 'veloria_save';
+export const STAGE = '#hub-level-selector .level-button[data-world-id="pirate_cove"][data-tier-index="4"]';
 // 13 MP a spin, about what the rogue's regeneration and the large mana symbol bring back; heavy on life
-const BETS: Readonly<Record<string, number>> = { A1: 2, A2: 2, H1: 4, H2: 4, M2: 1 };
+export const BETS: Readonly<Record<string, number>> = { A1: 2, A2: 2, H1: 4, H2: 4, M2: 1 };
 const POTIONS = ['hp_potion', 'mp_potion'];
 
 // The dialog buttons the driver answers, in the order a player would meet them.
-const DIALOG_BUTTONS = [
+export const DIALOG_BUTTONS = [
   '#notification-ok-button',
   '#confirm-modal-ok-btn', // the HP-potions-empty choice: go on spinning
   '#tier-rule-ack-btn',
@@ -95,7 +95,7 @@ interface EnduranceState {
 type EnduranceWindow = Window & { __endurance: EnduranceState };
 
 /** Runs before any page script and before the fake clock: seeds storage and Math.random, watches long tasks. */
-function setUpPage(args: { save: string; key: string; seed: number }): void {
+export function setUpPage(args: { save: string; key: string; seed: number }): void {
   localStorage.setItem(args.key, args.save);
   let s = args.seed >>> 0;
   Math.random = () => {
@@ -126,7 +126,7 @@ function setUpPage(args: { save: string; key: string; seed: number }): void {
   }
 }
 
-interface Probe {
+export interface Probe {
   spins: number;
   battles: number;
   victories: number;
@@ -144,7 +144,7 @@ interface Probe {
  * Counts the spins settled since the last look and reports what the screen asks for. Reads classes
  * only, never layout, so that looking forces no style or layout work of its own.
  */
-function probe(args: { dialogs: readonly string[]; stage: string }): Probe {
+export function probe(args: { dialogs: readonly string[]; stage: string }): Probe {
   type Live = {
     isBattleActive: boolean;
     gameState: { turnCount: number; isAutoSpinning: boolean; isGameOver: boolean } | null;
@@ -177,7 +177,7 @@ function probe(args: { dialogs: readonly string[]; stage: string }): Probe {
     e.ended.push(gs);
     if (document.querySelector('#game-over-modal .is-victory')) e.victories += 1;
   }
-  const line = (document.querySelector('#log-container > p')?.textContent ?? '').trim().slice(0, 60);
+  const line = (document.querySelector('#log-container .log-message')?.textContent ?? '').trim().slice(0, 60);
   if (line !== e.trail.at(-1)?.line) e.trail.push({ at: e.now(), line });
   const phase = active ? 'battle' : scene;
   if (phase !== e.phase) {

@@ -43,6 +43,20 @@ export function benchSave(runs = 2000): SaveBenchFigures {
   }
 }
 
+/** Median ms of the desktop backup's Base64 step alone, on a text `scale` times the late-game record. */
+export function benchBackupEncoding(scale = 10, runs = 500): { bytes: number; medianMs: number } {
+  const record = JSON.stringify(lateGameRecord());
+  const text = `[${Array.from({ length: scale }, () => record).join(',')}]`;
+  const times: number[] = [];
+  for (let i = 0; i < runs + 100; i++) {
+    const start = performance.now();
+    encodeBackupText(text);
+    if (i >= 100) times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return { bytes: text.length, medianMs: percentile(times, 0.5) };
+}
+
 export function printSaveBench(): void {
   const f = benchSave();
   console.log(

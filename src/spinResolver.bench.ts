@@ -17,8 +17,9 @@ function benchGame(): BattleGame {
   return g;
 }
 
-// Keep both sides alive and the player able to pay, as if every spin were the first of its battle.
-function refill(g: BattleGame): void {
+// Keep both sides alive and the player able to pay, as if every spin were the first of its battle;
+// the history keeps `historyLength` entries (it must hold that many already).
+function refill(g: BattleGame, historyLength = 0): void {
   g.player.hp = g.player.maxHp;
   g.player.mp = g.player.maxMp;
   g.player.rage = 0;
@@ -26,15 +27,16 @@ function refill(g: BattleGame): void {
   g.enemy.effects.length = 0;
   const state = g.gameState;
   state.isSpinning = false;
-  state.winHistory.length = 0;
+  state.winHistory.length = historyLength;
   state.isWaitingForFreeSpinStart = false;
 }
 
-function timeSettling(g: BattleGame, cells: Int8Array): number {
+function timeSettling(g: BattleGame, cells: Int8Array, historyLength = 0): number {
   const state = g.gameState;
+  state.winHistory = Array.from({ length: historyLength }, (_, i) => ({ id: WHEEL_LAYOUT[i % WHEEL_LAYOUT.length], won: i % 2 === 0 }));
   const started = performance.now();
   for (let i = 0; i < cells.length; i++) {
-    refill(g);
+    refill(g, historyLength);
     state.lastHighlightIndex = cells[i];
     state.winningIconId = WHEEL_LAYOUT[cells[i]];
     SpinResolver.resolveSpinOutcome(g, 4);
@@ -69,4 +71,14 @@ export function benchSpins(spins = 200_000): SpinBenchFigures {
     spinsPerSecond: Math.round((spins / spinMs) * 1000),
     spins,
   };
+}
+
+/** Microseconds per settled spin when the battle's win history already holds `entries` entries. */
+export function benchSettleAtHistory(entries: number, spins = 50_000): number {
+  useEnglishTexts();
+  const g = benchGame();
+  const cells = new Int8Array(spins);
+  for (let i = 0; i < spins; i++) cells[i] = Math.floor(Math.random() * WHEEL_LAYOUT.length);
+  timeSettling(g, cells.subarray(0, 10_000), entries);
+  return (timeSettling(g, cells, entries) / spins) * 1000;
 }

@@ -68,9 +68,15 @@ describe('the ring of the battle board', () => {
     const records = startBoard();
     const a1 = cell(CONFIG.GRID_CELL_INDICES[10]);
     expect(a1?.dataset.iconId).toBe('A1');
-    const img = a1?.querySelector('img');
+    const img = a1?.querySelector('img.symbol-img');
     expect(img?.getAttribute('src')).toBe(records.allBattleIcons.A1.image);
-    expect(img?.alt).toBe(LanguageManager.getText(records.allBattleIcons.A1.nameKey));
+    expect(img?.getAttribute('alt')).toBe(LanguageManager.getText(records.allBattleIcons.A1.nameKey));
+    // the lit looks draw the same picture, hidden from assistive technology
+    const lit = Array.from(a1?.querySelectorAll<HTMLImageElement>('.cell-glow > img') ?? []);
+    expect(lit.map((i) => [i.getAttribute('src'), i.alt, i.parentElement?.getAttribute('aria-hidden')])).toEqual([
+      [records.allBattleIcons.A1.image, '', 'true'],
+      [records.allBattleIcons.A1.image, '', 'true'],
+    ]);
   });
 
   it('leaves a cell empty, in its place, when the battle lacks its symbol', () => {

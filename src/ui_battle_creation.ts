@@ -25,6 +25,23 @@ export const CATEGORY_CLASS: Readonly<Partial<Record<SymbolCategory, string>>> =
   特殊: 'special',
 };
 
+/**
+ * A pre-painted look of the cell on a layer that only fades: the last-win mark, or (with `image`)
+ * the light and the flash, which draw the cell's picture once more, lit.
+ */
+function glowLayer(kind: string, image?: string): HTMLElement {
+  const layer = document.createElement('div');
+  layer.className = `cell-glow ${kind}`;
+  layer.setAttribute('aria-hidden', 'true');
+  if (image === undefined) return layer;
+  const img = document.createElement('img');
+  img.src = image;
+  img.alt = '';
+  img.draggable = false;
+  layer.append(img);
+  return layer;
+}
+
 function buildCell(cellNumber: number, ringPosition: number, icon: BattleIcon | undefined, symbolId: string): HTMLElement {
   const cell = document.createElement('div');
   cell.id = `symbol-cell-${cellNumber}`;
@@ -41,7 +58,8 @@ function buildCell(cellNumber: number, ringPosition: number, icon: BattleIcon | 
   img.src = icon.image;
   img.alt = resolveIconAlt(icon);
   img.draggable = false;
-  cell.append(img);
+  // after the picture: its filter makes it a layer painted in document order, and the lit looks go above it
+  cell.append(img, glowLayer('cell-mark'), glowLayer('cell-light', icon.image), glowLayer('cell-flash', icon.image));
   if (icon.type === '特殊') {
     cell.classList.add('special');
     cell.dataset.iconType = 'special';

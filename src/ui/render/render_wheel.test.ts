@@ -28,6 +28,8 @@ function startBattle(worldId = 'forest', tierIndex = 0): BattleGame {
 const redraw = () => WheelRenderer.update(battle.gameState, battle.bettableIcons);
 const cell = (ring: number) => document.getElementById(`symbol-cell-${CONFIG.GRID_CELL_INDICES[ring]}`)!;
 const img = (ring: number) => cell(ring).querySelector<HTMLImageElement>('img.symbol-img')!;
+// the symbol's picture and the lit layers' copies of it
+const pictures = (ring: number) => Array.from(cell(ring).querySelectorAll<HTMLImageElement>('img:not(.dust-seal-marker)')).map((i) => i.getAttribute('src'));
 const ringsOf = (symbol: string) => CONFIG.WHEEL_LAYOUT.flatMap((id, ring) => (id === symbol ? [ring] : []));
 const ringsWith = (cls: string) => CONFIG.GRID_CELL_INDICES.flatMap((_n, ring) => (cell(ring).classList.contains(cls) ? [ring] : []));
 const image = (id: keyof BattleGame['allBattleIcons']) => battle.allBattleIcons[id].image;
@@ -97,7 +99,7 @@ describe('the blessing', () => {
     bet('H1', 1);
     redraw();
     const h1 = ringsOf('H1')[0];
-    expect(img(h1).getAttribute('src')).toBe(image('H2'));
+    expect(pictures(h1)).toEqual([image('H2'), image('H2'), image('H2')]);
     expect(cell(h1).classList.contains('blessed-glow')).toBe(true);
     expect(cell(h1).classList.contains('dimmed')).toBe(false);
     expect(cell(h1).dataset.iconId).toBe('H1');
@@ -115,7 +117,7 @@ describe('the blessing', () => {
     end();
     redraw();
     const h1 = ringsOf('H1')[0];
-    expect(img(h1).getAttribute('src')).toBe(image('H1'));
+    expect(pictures(h1)).toEqual([image('H1'), image('H1'), image('H1')]);
     expect(ringsWith('blessed-glow')).toEqual([]);
   });
 

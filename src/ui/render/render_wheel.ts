@@ -53,9 +53,11 @@ function isSpecialCell(cell: HTMLElement): boolean {
   return cell.classList.contains('special') || cell.dataset.iconType === 'special';
 }
 
-// only writes when the picture changes, so a repeated redraw touches nothing
+// only writes when the picture changes, so a repeated redraw touches nothing; the cell's lit
+// layers draw the same picture
 function setImageSource(img: HTMLImageElement, src: string): void {
   setAttr(img, 'src', src);
+  for (const copy of img.parentElement?.querySelectorAll(':scope > .cell-glow > img') ?? []) setAttr(copy, 'src', src);
 }
 
 function iconRecord(id: string | undefined): BattleIcon | undefined {

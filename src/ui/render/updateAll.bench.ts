@@ -138,20 +138,24 @@ export async function benchUpdateAll(page: Page, runs = 500): Promise<UpdateAllB
   };
 }
 
-/** Builds the preview page for production into a temporary folder, serves it and measures it. */
-export async function runUpdateAllBench(): Promise<UpdateAllBenchFigures> {
+/** Builds the preview page for production into a temporary folder, serves it and hands a page showing it to `work`. */
+export async function withPreviewPage<T>(work: (page: Page) => Promise<T>, query = PREVIEW_QUERY): Promise<T> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
   const server = await startPreviewServer();
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
-    await page.goto(`${server.url}/dev/battle_preview.html?${PREVIEW_QUERY}`);
-    return await benchUpdateAll(page);
+    await page.goto(`${server.url}/dev/battle_preview.html?${query}`);
+    return await work(page);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+export function runUpdateAllBench(): Promise<UpdateAllBenchFigures> {
+  return withPreviewPage((page) => benchUpdateAll(page));
 }
 
 /** One printable line per figure, for the bench script. */

@@ -1,0 +1,124 @@
+// Load figures of the production build in Chromium, each from a cold browser context (no HTTP
+// cache, no warm-up store): when the curtain lifts on localhost and on emulated 40 and 10 Mbit/s
+// lines, what has been downloaded by then and by the idle title, and what a first session (title,
+// hub, first battle) downloads, with every file that came twice. Figures only.
+import type { Browser, Page } from 'playwright-core';
+import { watchTransfers, type TransferLog } from '../e2e/transfers';
+
+export interface Line {
+  mbps: number; // down and up
+  latencyMs: number;
+}
+
+export interface BootFigures {
+  lifting: number; // ms from navigation until the curtain starts to fade and the title shows beneath
+  removed: number; // ms until the curtain element is gone
+  bytesBeforeLift: number;
+  requestsBeforeLift: number;
+}
+
+export interface SessionFigures {
+  bytesToIdleTitle: number;
+  requestsToIdleTitle: number;
+  bytes: number; // title, hub and the first battle, until the network is quiet
+  requests: number;
+  revalidated: number; // answers of 304
+  fetchedTwice: { url: string; times: number }[];
+}
+
+// a plain string: a function here would carry the helpers tsx adds, which the page lacks
+const WATCH_CURTAIN = `(() => {
+  const t = {};
+  window.__boot = t;
+  new MutationObserver((_records, observer) => {
+    const curtain = document.getElementById('boot-loader');
+    if (curtain && curtain.classList.contains('is-done') && t.lifting === undefined) {
+      t.lifting = performance.now();
+      window.__benchLifted?.();
+    }
+    if (!curtain && document.readyState !== 'loading') {
+      t.removed = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+})()`;
+
+const HOVER_MEDIA = [
+  { name: 'hover', value: 'hover' },
+  { name: 'pointer', value: 'fine' },
+  { name: 'any-hover', value: 'hover' },
+  { name: 'any-pointer', value: 'fine' },
+];
+
+interface ColdPage {
+  page: Page;
+  log: TransferLog;
+  atLift: { bytes: number; requests: number } | null;
+  close(): Promise<void>;
+}
+
+async function coldPage(browser: Browser, line?: Line): Promise<ColdPage> {
+  const context = await browser.newContext({ viewport: { width: 1600, height: 900 }, locale: 'zh-CN' });
+  await context.addInitScript('window.__name = window.__name || ((f) => f)');
+  const page = await context.newPage();
+  const log = await watchTransfers(page);
+  await log.cdp.send('Emulation.setEmulatedMedia', { features: HOVER_MEDIA });
+  if (line) {
+    const bytesPerSecond = (line.mbps * 1_000_000) / 8;
+    await log.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: line.latencyMs, downloadThroughput: bytesPerSecond, uploadThroughput: bytesPerSecond });
+  }
+  const cold: ColdPage = { page, log, atLift: null, close: () => context.close() };
+  await page.exposeFunction('__benchLifted', () => {
+    cold.atLift = { bytes: log.bytes(), requests: log.all().length };
+  });
+  await page.addInitScript(WATCH_CURTAIN);
+  return cold;
+}
+
+async function boot(cold: ColdPage, url: string): Promise<BootFigures> {
+  await cold.page.goto(url);
+  await cold.page.waitForFunction(() => (window as unknown as { __boot: { removed?: number } }).__boot.removed !== undefined, undefined, { timeout: 60_000 });
+  const t = (await cold.page.evaluate('window.__boot')) as { lifting: number; removed: number };
+  return { ...t, bytesBeforeLift: cold.atLift?.bytes ?? Number.NaN, requestsBeforeLift: cold.atLift?.requests ?? Number.NaN };
+}
+
+/** Cold starts to the lifted curtain; on an emulated line when one is given. */
+export async function coldBoots(browser: Browser, url: string, runs: number, line?: Line): Promise<BootFigures[]> {
+  const out: BootFigures[] = [];
+  for (let i = 0; i < runs; i++) {
+    const cold = await coldPage(browser, line);
+    try {
+      out.push(await boot(cold, url));
+    } finally {
+      await cold.close();
+    }
+  }
+  return out;
+}
+
+/** A new player's first session on the real clock: the idle title, the hub, the first forest stage. */
+export async function firstSession(browser: Browser, url: string): Promise<SessionFigures> {
+  const cold = await coldPage(browser);
+  const { page, log } = cold;
+  try {
+    await boot(cold, url);
+    await log.quiet();
+    const bytesToIdleTitle = log.bytes();
+    const requestsToIdleTitle = log.all().length;
+    await page.click('#start-game-btn');
+    await page.waitForFunction(() => document.getElementById('scene-level-select')?.classList.contains('active') === true, undefined, { timeout: 60_000 });
+    await page.locator('#hub-level-selector .level-button[data-world-id="forest"][data-tier-index="0"]').click();
+    await page.waitForFunction(() => document.getElementById('scene-battle')?.classList.contains('active') === true, undefined, { timeout: 60_000 });
+    await log.quiet();
+    return {
+      bytesToIdleTitle,
+      requestsToIdleTitle,
+      bytes: log.bytes(),
+      requests: log.all().length,
+      revalidated: log.revalidations().length,
+      fetchedTwice: log.fetchedTwice(),
+    };
+  } finally {
+    await cold.close();
+  }
+}
