@@ -36,7 +36,7 @@ module.exports = {
     },
     {
       name: 'text-lookup-imports-content-only',
-      comment: 'The text lookup reads content, the stored language choice and the start-up\'s early answers, nothing else.',
+      comment: "The text lookup reads content, the stored language choice and the start-up's early answers, nothing else.",
       severity: 'error',
       from: { path: TEXT },
       to: { path: '^src/', pathNot: [...CONTENT, ...TEXT, '^src/save/local_store[.]ts$', '^src/boot/early_fetch[.]ts$'] },

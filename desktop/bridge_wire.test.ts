@@ -77,7 +77,7 @@ describe('the preload', () => {
     expect(() => host.backupExists()).toThrow('the desktop host gave no answer to backupExists');
   });
 
-  it('hands links to the system browser without waiting for it; a failure is the host\'s warning', async () => {
+  it("hands links to the system browser without waiting for it; a failure is the host's warning", async () => {
     const { host } = pageHost(hostBridge(null, () => Promise.reject(new Error('no browser'))));
     expect(host.openExternal('https://example.com/')).toBeUndefined();
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('[desktop] the system browser did not open the link:', new Error('no browser')));

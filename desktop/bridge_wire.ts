@@ -110,5 +110,8 @@ export interface ElectronPreload {
 
 /** Offers the page its one host object, across the isolation, with every call synchronous. */
 export function exposeDesktopHost({ contextBridge, ipcRenderer }: ElectronPreload): void {
-  contextBridge.exposeInMainWorld('desktopHost', createBridgeClient((op, args) => ipcRenderer.sendSync(BRIDGE_CHANNEL, op, args)));
+  contextBridge.exposeInMainWorld(
+    'desktopHost',
+    createBridgeClient((op, args) => ipcRenderer.sendSync(BRIDGE_CHANNEL, op, args)),
+  );
 }

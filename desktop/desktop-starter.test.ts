@@ -86,8 +86,15 @@ describe('the game window', () => {
     const { shell } = await start();
     const [win] = shell.windows;
     expect(win.options).toMatchObject({
-      width: 1600, height: 900, minWidth: 1600, minHeight: 900, maxWidth: 1920, maxHeight: 1080,
-      title: 'Veloria', iconPath: join(mainDir, 'icon.ico'), menuBar: false,
+      width: 1600,
+      height: 900,
+      minWidth: 1600,
+      minHeight: 900,
+      maxWidth: 1920,
+      maxHeight: 1080,
+      title: 'Veloria',
+      iconPath: join(mainDir, 'icon.ico'),
+      menuBar: false,
     });
     expect(win.aspectRatio).toBeCloseTo(1.7778, 4);
     expect(win.hasMenu).toBe(false);
@@ -96,7 +103,11 @@ describe('the game window', () => {
   it('runs the page isolated with web security on, no developer tools, rendering in the background, the bridge its one global', async () => {
     const { shell, run } = await start();
     expect(shell.windows[0].options.page).toEqual({
-      hostRuntime: false, isolated: true, webSecurity: true, devTools: false, backgroundThrottling: false,
+      hostRuntime: false,
+      isolated: true,
+      webSecurity: true,
+      devTools: false,
+      backgroundThrottling: false,
       bridge: { name: 'desktopHost', api: run.bridge },
     });
   });
@@ -147,9 +158,7 @@ describe('closing and reopening', () => {
 describe('the bridge', () => {
   it('offers the page exactly the six operations', async () => {
     const { run } = await start();
-    expect(Object.keys(run.bridge).sort()).toEqual(
-      ['backupExists', 'deleteBackup', 'openExternal', 'readBackup', 'steamAchievements', 'writeBackup'],
-    );
+    expect(Object.keys(run.bridge).sort()).toEqual(['backupExists', 'deleteBackup', 'openExternal', 'readBackup', 'steamAchievements', 'writeBackup']);
     expect(Object.isFrozen(run.bridge)).toBe(true);
   });
 

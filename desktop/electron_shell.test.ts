@@ -34,7 +34,13 @@ afterEach(() => {
 /** The real start-up on the Electron shell, over fake Electron modules. */
 async function start(platform = 'linux', client = new FakeSteamClient()): Promise<{ run: DesktopHostRun; win: FakeBrowserWindow }> {
   const shell = createElectronShell(electron.main, { preloadPath: join(dir, 'main', 'preload.cjs'), platform, log: { warn } });
-  const run = startDesktopHost({ shell, steam: new FakeSteamBinding(client), mainDir: join(dir, 'main'), env: { APPDATA: dir }, log: { info: vi.fn(), warn, error: vi.fn() } });
+  const run = startDesktopHost({
+    shell,
+    steam: new FakeSteamBinding(client),
+    mainDir: join(dir, 'main'),
+    env: { APPDATA: dir },
+    log: { info: vi.fn(), warn, error: vi.fn() },
+  });
   await run.ready;
   const win = FakeBrowserWindow.created[0];
   if (!win) throw new Error('no window was created');
@@ -51,14 +57,27 @@ describe('the Electron main process', () => {
   it('gives the page scheme its privileges before the shell is ready, and switches off the sandbox and background throttling', async () => {
     await start();
     expect(electron.schemes).toEqual([[{ scheme: 'app', privileges: { standard: true, secure: true, supportFetchAPI: true, stream: true, codeCache: true } }]]);
-    expect(electron.commandLine.switches).toEqual(['no-sandbox', 'disable-renderer-backgrounding', 'disable-background-timer-throttling', 'disable-backgrounding-occluded-windows']);
+    expect(electron.commandLine.switches).toEqual([
+      'no-sandbox',
+      'disable-renderer-backgrounding',
+      'disable-background-timer-throttling',
+      'disable-backgrounding-occluded-windows',
+    ]);
   });
 
   it('opens one window whose content area is 1600 × 900, held at 16:9 between 1600 × 900 and 1920 × 1080, with no menu', async () => {
     const { win } = await start();
     expect(win.options).toMatchObject({
-      width: 1600, height: 900, useContentSize: true, minWidth: 1600, minHeight: 900, maxWidth: 1920, maxHeight: 1080,
-      title: 'Veloria', icon: join(dir, 'main', 'icon.ico'), autoHideMenuBar: true,
+      width: 1600,
+      height: 900,
+      useContentSize: true,
+      minWidth: 1600,
+      minHeight: 900,
+      maxWidth: 1920,
+      maxHeight: 1080,
+      title: 'Veloria',
+      icon: join(dir, 'main', 'icon.ico'),
+      autoHideMenuBar: true,
     });
     expect(win.aspectRatio).toBeCloseTo(16 / 9, 10);
     expect(win.menuRemoved).toBe(true);
@@ -69,8 +88,15 @@ describe('the Electron main process', () => {
     const { win } = await start();
     expect(win.options.webPreferences).toMatchObject({
       preload: join(dir, 'main', 'preload.cjs'),
-      contextIsolation: true, nodeIntegration: false, nodeIntegrationInSubFrames: false, nodeIntegrationInWorker: false,
-      sandbox: false, webSecurity: true, devTools: false, backgroundThrottling: false, webviewTag: false,
+      contextIsolation: true,
+      nodeIntegration: false,
+      nodeIntegrationInSubFrames: false,
+      nodeIntegrationInWorker: false,
+      sandbox: false,
+      webSecurity: true,
+      devTools: false,
+      backgroundThrottling: false,
+      webviewTag: false,
     });
   });
 

@@ -13,7 +13,11 @@ describe('the header policy', () => {
   });
 
   it.each([
-    ['content before http-equiv, in single quotes', `<meta content='default-src "self"' http-equiv="Content-Security-Policy">`, `default-src "self"; frame-ancestors 'none'`],
+    [
+      'content before http-equiv, in single quotes',
+      `<meta content='default-src "self"' http-equiv="Content-Security-Policy">`,
+      `default-src "self"; frame-ancestors 'none'`,
+    ],
     ['a trailing semicolon', `<meta http-equiv="Content-Security-Policy" content="default-src 'self';">`, "default-src 'self'; frame-ancestors 'none'"],
   ])('reads %s', (_title, html, policy) => {
     expect(headerPolicyOf(html)).toBe(policy);
@@ -41,7 +45,11 @@ describe('serving the built page', () => {
   ])('serves %s with its type and the security headers', (_title, url, type) => {
     const res = createPageFiles(root)(url);
     expect(res.status).toBe(200);
-    expect(res.headers).toMatchObject({ 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'" });
+    expect(res.headers).toMatchObject({
+      'Content-Type': type,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'",
+    });
     expect(res.body?.length).toBe(Number(res.headers['Content-Length']));
   });
 

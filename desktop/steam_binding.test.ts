@@ -95,7 +95,9 @@ describe('a running Steam client', () => {
     const steam = new FakeSteamworks(new Set(['lottery_buy']));
     const { page } = await startWith(() => steam);
 
-    page.syncAllUnlockedAchievements({ achievements: { unlocked: ['first_victory', 'wins_10', 'first_victory', 'lottery_buy', 'no_such_one'] } } as Parameters<typeof page.syncAllUnlockedAchievements>[0]);
+    page.syncAllUnlockedAchievements({ achievements: { unlocked: ['first_victory', 'wins_10', 'first_victory', 'lottery_buy', 'no_such_one'] } } as Parameters<
+      typeof page.syncAllUnlockedAchievements
+    >[0]);
     page.syncAchievementsToSteam(['first_victory', 'no_such_one', '', 7]);
 
     expect(steam.activated).toEqual(['first_victory', 'wins_10']);

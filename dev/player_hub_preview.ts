@@ -43,7 +43,16 @@ function sampleRecord(state: string | null): PlayerData {
     { id: 'item_skill_crystal', quantity: 9 },
     { id: 'item_time_wheel_tribute', quantity: 3 },
   ];
-  data.inventory.equipment = ['wpn_dagger_0', 'wpn_axe_0', 'arm_chest_1', 'arm_chest_chainmail', 'arm_cloak_agility', 'item_ring_assassin', 'item_amulet_atk', 'wpn_sword_1'];
+  data.inventory.equipment = [
+    'wpn_dagger_0',
+    'wpn_axe_0',
+    'arm_chest_1',
+    'arm_chest_chainmail',
+    'arm_cloak_agility',
+    'item_ring_assassin',
+    'item_amulet_atk',
+    'wpn_sword_1',
+  ];
   data.equipment = { small_weapon: 'wpn_dagger_0', large_weapon: 'wpn_axe_0', chest: 'arm_chest_chainmail', accessory: 'item_amulet_atk' };
   data.lockedItems = ['arm_chest_1'];
   data.achievements.unlocked = ['first_victory', 'win_rogue', 'win_warrior'];

@@ -19,8 +19,22 @@ declare global {
 }
 
 const params = new URLSearchParams(location.search);
-const POOL_FILL = ['wpn_sword_1', 'arm_chest_sailor', 'wpn_dagger_1', 'wpn_axe_1', 'item_ring_hp', 'item_amulet_atk', 'arm_chest_2',
-  'item_stone_whet', 'item_pendant_energy', 'item_hood_apprentice', 'arm_cloak_agility', 'item_skill_crystal', 'wpn_scepter_seasons', 'mp_potion'];
+const POOL_FILL = [
+  'wpn_sword_1',
+  'arm_chest_sailor',
+  'wpn_dagger_1',
+  'wpn_axe_1',
+  'item_ring_hp',
+  'item_amulet_atk',
+  'arm_chest_2',
+  'item_stone_whet',
+  'item_pendant_energy',
+  'item_hood_apprentice',
+  'arm_cloak_agility',
+  'item_skill_crystal',
+  'wpn_scepter_seasons',
+  'mp_potion',
+];
 
 function sampleRecord(): PlayerData {
   const data = createNewPlayerData();

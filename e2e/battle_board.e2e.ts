@@ -77,7 +77,13 @@ describe('battle board in Chromium', () => {
         const grid = rect('symbol-grid');
         const cell = (grid.right - grid.left) / 9;
         const inner = { left: grid.left + cell, top: grid.top + cell, right: grid.right - cell, bottom: grid.bottom - cell };
-        return { inner, pool: rect('prize-pool-display'), clock: rect('battle-timer-display'), layer: rect('animation-area'), pressure: rect('gear-pressure-overlay') };
+        return {
+          inner,
+          pool: rect('prize-pool-display'),
+          clock: rect('battle-timer-display'),
+          layer: rect('animation-area'),
+          pressure: rect('gear-pressure-overlay'),
+        };
       });
       for (const box of [boxes.pool, boxes.clock, boxes.layer, boxes.pressure]) {
         expect(box.left).toBeGreaterThanOrEqual(boxes.inner.left - 0.5);

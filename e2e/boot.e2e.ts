@@ -120,9 +120,7 @@ describe('what the start-up waits for', () => {
       const page = inject('baseUrl');
       const release = await holdBack(game, (url) => url !== page);
       await game.page.goto(page, { waitUntil: 'commit' });
-      await expect
-        .poll(() => game.page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length), { timeout: 10_000 })
-        .toBe(1);
+      await expect.poll(() => game.page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length), { timeout: 10_000 }).toBe(1);
       await release();
       await waitForBoot(game.page);
       expect(game.errors).toEqual([]);
@@ -161,7 +159,7 @@ describe('lifting the curtain', () => {
 
   const isFading = (page: Page) => page.evaluate(() => !!document.querySelector('#boot-loader.is-done'));
 
-  it('ends with the curtain\'s own fade, with no timer needed', async () => {
+  it("ends with the curtain's own fade, with no timer needed", async () => {
     const game = await startPaused();
     try {
       await expect.poll(() => isFading(game.page)).toBe(true);

@@ -30,7 +30,13 @@ interface Program {
 const open: Program[] = [];
 
 async function startProgram(profile: string): Promise<Program> {
-  const shell = new ChromiumShell({ chromiumPath: inject('chromiumPath'), display: xvfb.display, profileDir: join(scratch, profile), pageScript, locale: 'en-US' });
+  const shell = new ChromiumShell({
+    chromiumPath: inject('chromiumPath'),
+    display: xvfb.display,
+    profileDir: join(scratch, profile),
+    pageScript,
+    locale: 'en-US',
+  });
   const hostLog: string[] = [];
   const record = (...args: unknown[]) => void hostLog.push(args.map(String).join(' '));
   const run = startDesktopHost({
@@ -83,7 +89,12 @@ describe('the desktop program in a real window', () => {
       steam: (window as unknown as { desktopHost: { steamAchievements(): unknown } }).desktopHost.steamAchievements(),
       web: document.documentElement.classList.contains('platform-web'),
     }));
-    expect(seen).toEqual({ own: true, ops: ['backupExists', 'deleteBackup', 'openExternal', 'readBackup', 'steamAchievements', 'writeBackup'], steam: null, web: false });
+    expect(seen).toEqual({
+      own: true,
+      ops: ['backupExists', 'deleteBackup', 'openExternal', 'readBackup', 'steamAchievements', 'writeBackup'],
+      steam: null,
+      web: false,
+    });
     expect(first.win.menuRemoved).toBe(true);
   });
 

@@ -25,7 +25,12 @@ function loadBuilt(script: string, report: string): unknown {
     const calls = require('electron').__calls;
     (async () => { ${report} })().then((out) => { process.stdout.write(JSON.stringify(out)); process.exit(0); });
   `;
-  const out = execFileSync(process.execPath, ['-e', runner], { env: { ...process.env, APPDATA: '', FAKE_APPDATA: appData }, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], timeout: 30_000 });
+  const out = execFileSync(process.execPath, ['-e', runner], {
+    env: { ...process.env, APPDATA: '', FAKE_APPDATA: appData },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    timeout: 30_000,
+  });
   return JSON.parse(out);
 }
 
@@ -47,7 +52,9 @@ describe('the desktop program folder', () => {
   });
 
   it('its main script starts the host on Electron and serves the page with its headers', () => {
-    const seen = loadBuilt(join(MAIN_DIR, MAIN_FILE), `
+    const seen = loadBuilt(
+      join(MAIN_DIR, MAIN_FILE),
+      `
       while (!calls.windows[0]?.url) await new Promise((r) => setTimeout(r, 20));
       const win = calls.windows[0];
       const res = await calls.handlers.app(new Request(win.url));
@@ -57,7 +64,8 @@ describe('the desktop program folder', () => {
         isolated: win.options.webPreferences.contextIsolation, node: win.options.webPreferences.nodeIntegration,
         status: res.status, csp: res.headers.get('content-security-policy'), nosniff: res.headers.get('x-content-type-options'), exit: calls.exit,
       };
-    `);
+    `,
+    );
     expect(seen).toMatchObject({
       switches: expect.arrayContaining(['no-sandbox', 'disable-renderer-backgrounding']),
       schemes: ['app'],
@@ -77,10 +85,13 @@ describe('the desktop program folder', () => {
   });
 
   it('its preload gives the page desktopHost, whose calls are synchronous messages', () => {
-    const seen = loadBuilt(join(MAIN_DIR, PRELOAD_FILE), `
+    const seen = loadBuilt(
+      join(MAIN_DIR, PRELOAD_FILE),
+      `
       const host = calls.exposed.desktopHost;
       return { keys: Object.keys(host).sort(), exists: host.backupExists(), sent: calls.sent };
-    `);
+    `,
+    );
     expect(seen).toEqual({
       keys: ['backupExists', 'deleteBackup', 'openExternal', 'readBackup', 'steamAchievements', 'writeBackup'],
       exists: false,

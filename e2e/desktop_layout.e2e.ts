@@ -44,14 +44,18 @@ function layoutFaults(page: Page, selectors: readonly string[], all = false): Pr
     ({ selectors, all }) => {
       const SLACK = 1; // px of rounding in the scaled stage
       type Box = { left: number; top: number; right: number; bottom: number };
-      const inside = (r: Box, o: Box) =>
-        r.left >= o.left - SLACK && r.top >= o.top - SLACK && r.right <= o.right + SLACK && r.bottom <= o.bottom + SLACK;
+      const inside = (r: Box, o: Box) => r.left >= o.left - SLACK && r.top >= o.top - SLACK && r.right <= o.right + SLACK && r.bottom <= o.bottom + SLACK;
       /** the padding box of el on screen, where its overflow is cut */
       const clipOf = (el: HTMLElement): Box => {
         const r = el.getBoundingClientRect();
         const sx = r.width / (el.offsetWidth || 1);
         const sy = r.height / (el.offsetHeight || 1);
-        return { left: r.left + el.clientLeft * sx, top: r.top + el.clientTop * sy, right: r.left + (el.clientLeft + el.clientWidth) * sx, bottom: r.top + (el.clientTop + el.clientHeight) * sy };
+        return {
+          left: r.left + el.clientLeft * sx,
+          top: r.top + el.clientTop * sy,
+          right: r.left + (el.clientLeft + el.clientWidth) * sx,
+          bottom: r.top + (el.clientTop + el.clientHeight) * sy,
+        };
       };
       const faults: string[] = [];
       const shown = (el: HTMLElement) => {
@@ -76,7 +80,12 @@ function layoutFaults(page: Page, selectors: readonly string[], all = false): Pr
             if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
             const clip = clipOf(a);
             if (/auto|scroll/.test(s.overflowX + s.overflowY)) {
-              const part: Box = { left: Math.max(seen.left, clip.left), top: Math.max(seen.top, clip.top), right: Math.min(seen.right, clip.right), bottom: Math.min(seen.bottom, clip.bottom) };
+              const part: Box = {
+                left: Math.max(seen.left, clip.left),
+                top: Math.max(seen.top, clip.top),
+                right: Math.min(seen.right, clip.right),
+                bottom: Math.min(seen.bottom, clip.bottom),
+              };
               seen = part.right > part.left && part.bottom > part.top ? part : null;
             } else if (!inside(seen, clip)) {
               faults.push(`${name}: cut by ${a.id ? `#${a.id}` : a.classList[0] ? `.${a.classList[0]}` : a.tagName.toLowerCase()}`);
@@ -100,7 +109,12 @@ async function shoot(page: Page, size: string, screen: string): Promise<void> {
   // no tooltip over the picture, and the opening animations ended (they run on the page's own timeline)
   await page.mouse.move(0, 0);
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime)).map((a) => a.finished.catch(() => {}))),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime))
+        .map((a) => a.finished.catch(() => {})),
+    ),
   );
   await page.screenshot({ path: join(SHOTS_DIR, `${size}-${screen}.png`) });
 }
@@ -171,7 +185,17 @@ describe('the desktop stage', () => {
       await enterForestStage(page, 0);
       await page.clock.runFor(1_000);
       expect(
-        await layoutFaults(page, [GEAR, '#quick-stop-toggle-container', '#spin-button', '#attack-button', '#auto-spin-button', '#reset-bet-button', '#skill-button', '#hp-potion-btn', '#mp-potion-btn']),
+        await layoutFaults(page, [
+          GEAR,
+          '#quick-stop-toggle-container',
+          '#spin-button',
+          '#attack-button',
+          '#auto-spin-button',
+          '#reset-bet-button',
+          '#skill-button',
+          '#hp-potion-btn',
+          '#mp-potion-btn',
+        ]),
       ).toEqual([]);
       await shoot(page, size, '5-battle');
 

@@ -98,7 +98,11 @@ async function dialogBackdropShare(page: Page): Promise<number> {
   await page.waitForSelector('#data-modal:not(.hidden)');
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const after = await page.screenshot({ type: 'jpeg', quality: 92 });
-  const leaveOut = [...(await boxesOf(page, '#data-modal .modal-panel')), ...(await boxesOf(page, '#stage-bezel > img')), ...(await boxesOf(page, '#global-tooltip:not(.hidden)'))];
+  const leaveOut = [
+    ...(await boxesOf(page, '#data-modal .modal-panel')),
+    ...(await boxesOf(page, '#stage-bezel > img')),
+    ...(await boxesOf(page, '#global-tooltip:not(.hidden)')),
+  ];
   await page.keyboard.press('Escape');
   return unexplainedShare(blockMeans(before, stage, leaveOut), blockMeans(after, stage, leaveOut));
 }
@@ -123,7 +127,10 @@ describe('dialog backdrops on a scaled stage', () => {
       const battle = await dialogBackdropShare(page);
       expect(await backdropFiltersInStage(page)).toEqual([]);
 
-      expect({ hub: hub < 0.03, battle: battle < 0.03 }, `unexplained blocks: hub ${hub.toFixed(3)}, battle ${battle.toFixed(3)}`).toEqual({ hub: true, battle: true });
+      expect({ hub: hub < 0.03, battle: battle < 0.03 }, `unexplained blocks: hub ${hub.toFixed(3)}, battle ${battle.toFixed(3)}`).toEqual({
+        hub: true,
+        battle: true,
+      });
       expect(g.errors).toEqual([]);
     } finally {
       await g.close();

@@ -27,5 +27,6 @@ export function chunksWith(marker: string): string[] {
   return ['assets', 'libs'].flatMap((dir) =>
     readdirSync(join(DIST, dir))
       .filter((f) => f.endsWith('.js') && readFileSync(join(DIST, dir, f), 'utf8').includes(marker))
-      .map((f) => `${dir}/${f}`));
+      .map((f) => `${dir}/${f}`),
+  );
 }

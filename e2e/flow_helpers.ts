@@ -38,7 +38,16 @@ export interface BattleView {
 export function battleView(page: Page): Promise<BattleView> {
   return page.evaluate(() => {
     type Live = {
-      gameState: { turnCount: number; freeSpins: number; isFreeSpinMode: boolean; isSpinning: boolean; currentTurn: string; playerActionLocked: boolean; isGameOver: boolean; prizePool: number };
+      gameState: {
+        turnCount: number;
+        freeSpins: number;
+        isFreeSpinMode: boolean;
+        isSpinning: boolean;
+        currentTurn: string;
+        playerActionLocked: boolean;
+        isGameOver: boolean;
+        prizePool: number;
+      };
       enemy: { currentTurnCount?: number };
       player: { effects: { type: string }[] };
       playerData: { gold: number };
@@ -85,7 +94,7 @@ export async function enterForestStage(page: Page, tierIndex: number): Promise<v
   await untilPlayerMayAct(page, 'the battle scene');
 }
 
-export async function untilPlayerMayAct(page: Page, what = 'the player\'s turn'): Promise<void> {
+export async function untilPlayerMayAct(page: Page, what = "the player's turn"): Promise<void> {
   await advanceUntil(
     page,
     () => {

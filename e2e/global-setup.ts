@@ -13,7 +13,7 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
-    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH. Browser tests never skip.');
+    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH. Browser tests never skip.");
   }
   if (!existsSync('dist/index.html')) {
     throw new Error('dist/ is missing: run `npm run build` before the browser tests.');

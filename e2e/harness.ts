@@ -45,21 +45,34 @@ export async function openGame(opts: OpenOptions = {}): Promise<GamePage> {
   if (desktop) await fakeDesktopHost(context);
   if (mobileShell) await context.addInitScript(installFakeCapacitor, mobileShell);
   if (storage || languages !== undefined) {
-    await context.addInitScript(({ storage, languages }) => {
-      if (storage) for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
-      if (languages !== undefined) {
-        const list = languages ?? [];
-        Object.defineProperty(navigator, 'language', { get: () => list[0] ?? '' , configurable: true });
-        Object.defineProperty(navigator, 'languages', { get: () => list, configurable: true });
-      }
-    }, { storage, languages });
+    await context.addInitScript(
+      ({ storage, languages }) => {
+        if (storage) for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+        if (languages !== undefined) {
+          const list = languages ?? [];
+          Object.defineProperty(navigator, 'language', { get: () => list[0] ?? '', configurable: true });
+          Object.defineProperty(navigator, 'languages', { get: () => list, configurable: true });
+        }
+      },
+      { storage, languages },
+    );
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setEmulatedMedia', {
     features: touch
-      ? [{ name: 'hover', value: 'none' }, { name: 'pointer', value: 'coarse' }, { name: 'any-hover', value: 'none' }, { name: 'any-pointer', value: 'coarse' }]
-      : [{ name: 'hover', value: 'hover' }, { name: 'pointer', value: 'fine' }, { name: 'any-hover', value: 'hover' }, { name: 'any-pointer', value: 'fine' }],
+      ? [
+          { name: 'hover', value: 'none' },
+          { name: 'pointer', value: 'coarse' },
+          { name: 'any-hover', value: 'none' },
+          { name: 'any-pointer', value: 'coarse' },
+        ]
+      : [
+          { name: 'hover', value: 'hover' },
+          { name: 'pointer', value: 'fine' },
+          { name: 'any-hover', value: 'hover' },
+          { name: 'any-pointer', value: 'fine' },
+        ],
   });
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -110,11 +123,14 @@ export async function stubRandom(context: BrowserContext, fallback = 0.5): Promi
 
 /** Sets the stubbed Math.random of the page: queued values first, then the fallback. */
 export async function setRandom(page: Page, fallback: number, queue: number[] = []): Promise<void> {
-  await page.evaluate(({ fallback, queue }) => {
-    const w = window as unknown as { __random: { queue: number[]; fallback: number } };
-    w.__random.fallback = fallback;
-    w.__random.queue = [...queue];
-  }, { fallback, queue });
+  await page.evaluate(
+    ({ fallback, queue }) => {
+      const w = window as unknown as { __random: { queue: number[]; fallback: number } };
+      w.__random.fallback = fallback;
+      w.__random.queue = [...queue];
+    },
+    { fallback, queue },
+  );
 }
 
 /**

@@ -33,7 +33,12 @@ describe('world strip', () => {
         const banner = el.querySelector('.rule-banner')!.getBoundingClientRect();
         const range = document.createRange();
         range.selectNodeContents(el.querySelector('.level-title')!);
-        return { bannerTop: (banner.top - top) / scale, bannerBottom: (banner.bottom - top) / scale, titleTop: (range.getBoundingClientRect().top - top) / scale, scale };
+        return {
+          bannerTop: (banner.top - top) / scale,
+          bannerBottom: (banner.bottom - top) / scale,
+          titleTop: (range.getBoundingClientRect().top - top) / scale,
+          scale,
+        };
       });
       expect(Math.round(geometry.bannerTop)).toBe(330);
       expect(geometry.bannerBottom).toBeLessThan(geometry.titleTop);

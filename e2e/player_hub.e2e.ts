@@ -47,7 +47,9 @@ describe('player hub', () => {
       await page.click('#hub-battle-prep-btn');
       await page.waitForSelector('#hub-tab-items.active');
       await page.click('#hub-left-panel .prep-slot[data-slot-id="chest"]');
-      expect(await page.locator('#hub-tab-items .hub-equipment-grid .item-slot').evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.itemId))).toEqual(['arm_chest_1']);
+      expect(
+        await page.locator('#hub-tab-items .hub-equipment-grid .item-slot').evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.itemId)),
+      ).toEqual(['arm_chest_1']);
       await page.click('#hub-tab-items .item-slot[data-item-id="arm_chest_1"]');
       await page.click('#hub-tab-items [data-action="equip-item"]');
 

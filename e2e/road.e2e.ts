@@ -48,92 +48,100 @@ async function spinUntilDecided(page: Page, maxSpins = 30): Promise<number> {
 }
 
 describe('the road', () => {
-  it('a new player wins the first forest stage, returns to an open second stage, and a reload remembers it', async () => {
-    const game = await bootGame(ALWAYS_AXE);
-    const { page } = game;
-    try {
-      expect(await storedSave(page)).toBeNull();
-      expect(await page.locator('#start-game-btn').textContent()).toBe('开始冒险');
-      await enterHub(page);
-      expect(await page.locator('#hub-gold-value').textContent()).toBe('800');
-      expect(await page.locator('#hub-level-selector .level-button:not(.locked)').count()).toBe(1);
+  it(
+    'a new player wins the first forest stage, returns to an open second stage, and a reload remembers it',
+    async () => {
+      const game = await bootGame(ALWAYS_AXE);
+      const { page } = game;
+      try {
+        expect(await storedSave(page)).toBeNull();
+        expect(await page.locator('#start-game-btn').textContent()).toBe('开始冒险');
+        await enterHub(page);
+        expect(await page.locator('#hub-gold-value').textContent()).toBe('800');
+        expect(await page.locator('#hub-level-selector .level-button:not(.locked)').count()).toBe(1);
 
-      await enterForestStage(page, 0);
-      expect(await page.locator('#log-container').innerText()).toContain('战斗开始');
+        await enterForestStage(page, 0);
+        expect(await page.locator('#log-container').innerText()).toContain('战斗开始');
 
-      // bets: the axe up to its cap of 3 by button, the dagger by its digit key
-      for (let i = 0; i < 3; i++) await page.click('#bet-btn-A2');
-      await page.keyboard.press('Digit1');
-      await page.clock.runFor(100);
-      expect([await betOf(page, 'A1'), await betOf(page, 'A2')]).toEqual(['1', '3']);
+        // bets: the axe up to its cap of 3 by button, the dagger by its digit key
+        for (let i = 0; i < 3; i++) await page.click('#bet-btn-A2');
+        await page.keyboard.press('Digit1');
+        await page.clock.runFor(100);
+        expect([await betOf(page, 'A1'), await betOf(page, 'A2')]).toEqual(['1', '3']);
 
-      await spinUntilDecided(page);
-      const notices = await acknowledgeNotices(page);
-      await advanceUntil(page, () => document.getElementById('game-over-modal')?.classList.contains('hidden') === false, { what: 'the result dialog' });
-      expect(await page.locator('#modal-title').textContent()).toBe('胜利！');
-      const won = Number(/赢得了 (\d+) 金币/.exec((await page.locator('#modal-message').textContent()) ?? '')?.[1]);
-      expect(won).toBeGreaterThan(0);
-      await page.click('#back-to-select-btn');
-      notices.push(...(await acknowledgeNotices(page)));
-      expect(notices.some((text) => text.includes('成就'))).toBe(true);
+        await spinUntilDecided(page);
+        const notices = await acknowledgeNotices(page);
+        await advanceUntil(page, () => document.getElementById('game-over-modal')?.classList.contains('hidden') === false, { what: 'the result dialog' });
+        expect(await page.locator('#modal-title').textContent()).toBe('胜利！');
+        const won = Number(/赢得了 (\d+) 金币/.exec((await page.locator('#modal-message').textContent()) ?? '')?.[1]);
+        expect(won).toBeGreaterThan(0);
+        await page.click('#back-to-select-btn');
+        notices.push(...(await acknowledgeNotices(page)));
+        expect(notices.some((text) => text.includes('成就'))).toBe(true);
 
-      expect(await page.locator('#scene-level-select').evaluate((el) => el.classList.contains('active'))).toBe(true);
-      const forest = page.locator('#hub-level-selector .level-button[data-world-id="forest"]');
-      expect(await forest.getAttribute('data-tier-index')).toBe('1');
-      // the prize pool is paid on top of the starting 800
-      const gold = await page.locator('#hub-gold-value').textContent();
-      expect(Number(gold)).toBe(800 + won);
-      const saved = await storedSave(page);
-      expect(saved).not.toBeNull();
-      expect(JSON.parse(saved ?? '{}')).toMatchObject({ gold: Number(gold), worldState: { forest: { currentTierIndex: 1 } } });
+        expect(await page.locator('#scene-level-select').evaluate((el) => el.classList.contains('active'))).toBe(true);
+        const forest = page.locator('#hub-level-selector .level-button[data-world-id="forest"]');
+        expect(await forest.getAttribute('data-tier-index')).toBe('1');
+        // the prize pool is paid on top of the starting 800
+        const gold = await page.locator('#hub-gold-value').textContent();
+        expect(Number(gold)).toBe(800 + won);
+        const saved = await storedSave(page);
+        expect(saved).not.toBeNull();
+        expect(JSON.parse(saved ?? '{}')).toMatchObject({ gold: Number(gold), worldState: { forest: { currentTierIndex: 1 } } });
 
-      await page.reload();
-      await waitForBoot(page);
-      expect(await page.locator('#start-game-btn').textContent()).toBe('继续旅程');
-      await enterHub(page);
-      expect(await page.locator('#hub-gold-value').textContent()).toBe(gold);
-      expect(await forest.getAttribute('data-tier-index')).toBe('1');
-      expect(await storedSave(page)).toBe(saved);
+        await page.reload();
+        await waitForBoot(page);
+        expect(await page.locator('#start-game-btn').textContent()).toBe('继续旅程');
+        await enterHub(page);
+        expect(await page.locator('#hub-gold-value').textContent()).toBe(gold);
+        expect(await forest.getAttribute('data-tier-index')).toBe('1');
+        expect(await storedSave(page)).toBe(saved);
 
-      expect(game.bad).toEqual([]);
-      expect(game.errors).toEqual([]);
-    } finally {
-      await game.close();
-    }
-  }, ROAD_TIMEOUT_MS);
+        expect(game.bad).toEqual([]);
+        expect(game.errors).toEqual([]);
+      } finally {
+        await game.close();
+      }
+    },
+    ROAD_TIMEOUT_MS,
+  );
 
-  it('a defeat pays nothing and leaves the stored save as it was', async () => {
-    const game = await bootGame(ALWAYS_MISS);
-    const { page } = game;
-    try {
-      // a returning player: something is stored before the battle
-      await page.evaluate(() => {
-        const g = (window as unknown as { Game: { playerData: { gold: number }; savePlayerData(): void } }).Game;
-        g.playerData.gold = 1234;
-        g.savePlayerData();
-      });
-      const before = await storedSave(page);
-      expect(before).not.toBeNull();
+  it(
+    'a defeat pays nothing and leaves the stored save as it was',
+    async () => {
+      const game = await bootGame(ALWAYS_MISS);
+      const { page } = game;
+      try {
+        // a returning player: something is stored before the battle
+        await page.evaluate(() => {
+          const g = (window as unknown as { Game: { playerData: { gold: number }; savePlayerData(): void } }).Game;
+          g.playerData.gold = 1234;
+          g.savePlayerData();
+        });
+        const before = await storedSave(page);
+        expect(before).not.toBeNull();
 
-      await enterHub(page);
-      await enterForestStage(page, 0);
-      await page.keyboard.press('Digit1');
-      await page.clock.runFor(100);
-      expect(await betOf(page, 'A1')).toBe('1');
-      await spinUntilDecided(page, 40);
-      await acknowledgeNotices(page);
-      await advanceUntil(page, () => document.getElementById('game-over-modal')?.classList.contains('hidden') === false, { what: 'the result dialog' });
-      expect(await page.locator('#modal-title').textContent()).toBe('战败……');
-      await page.click('#back-to-select-btn');
-      await acknowledgeNotices(page);
+        await enterHub(page);
+        await enterForestStage(page, 0);
+        await page.keyboard.press('Digit1');
+        await page.clock.runFor(100);
+        expect(await betOf(page, 'A1')).toBe('1');
+        await spinUntilDecided(page, 40);
+        await acknowledgeNotices(page);
+        await advanceUntil(page, () => document.getElementById('game-over-modal')?.classList.contains('hidden') === false, { what: 'the result dialog' });
+        expect(await page.locator('#modal-title').textContent()).toBe('战败……');
+        await page.click('#back-to-select-btn');
+        await acknowledgeNotices(page);
 
-      expect(await page.locator('#hub-gold-value').textContent()).toBe('1234');
-      expect(await page.locator('#hub-level-selector .level-button[data-world-id="forest"]').getAttribute('data-tier-index')).toBe('0');
-      expect(await storedSave(page)).toBe(before);
-      expect(game.bad).toEqual([]);
-      expect(game.errors).toEqual([]);
-    } finally {
-      await game.close();
-    }
-  }, ROAD_TIMEOUT_MS);
+        expect(await page.locator('#hub-gold-value').textContent()).toBe('1234');
+        expect(await page.locator('#hub-level-selector .level-button[data-world-id="forest"]').getAttribute('data-tier-index')).toBe('0');
+        expect(await storedSave(page)).toBe(before);
+        expect(game.bad).toEqual([]);
+        expect(game.errors).toEqual([]);
+      } finally {
+        await game.close();
+      }
+    },
+    ROAD_TIMEOUT_MS,
+  );
 });

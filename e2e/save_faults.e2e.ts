@@ -174,7 +174,8 @@ describe('storage faults never lose the save', () => {
     // 2,000,000 characters that do not parse, beside 3,000,000 of an older import's copy: no room for a second copy
     const game = await openWithFaults({ entries: { [SAVE_KEY]: `{${'x'.repeat(1_999_999)}`, veloria_save_before_import: 'y'.repeat(3_000_000) } });
     const { page } = game;
-    const entryIntact = (key: string) => page.evaluate((k) => (window as unknown as { __stored: (k: string) => string | null }).__stored(k) === `{${'x'.repeat(1_999_999)}`, key);
+    const entryIntact = (key: string) =>
+      page.evaluate((k) => (window as unknown as { __stored: (k: string) => string | null }).__stored(k) === `{${'x'.repeat(1_999_999)}`, key);
     try {
       await enterHubAndRead(page, en.text_continue_game, en.msg_save_copy_failed);
       await flipTooltips(page);

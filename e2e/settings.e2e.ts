@@ -87,7 +87,11 @@ describe('settings', () => {
       await page.locator('.modal-tab[data-tab="tab-settings"]').click();
       expect(await page.locator('#tooltip-toggle-checkbox').isChecked()).toBe(true);
       await page.locator('#tooltip-toggle-checkbox').click({ force: true });
-      expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('veloria_save') ?? '{}') as { settings: { tooltipsEnabled: boolean } }).settings.tooltipsEnabled)).toBe(false);
+      expect(
+        await page.evaluate(
+          () => (JSON.parse(localStorage.getItem('veloria_save') ?? '{}') as { settings: { tooltipsEnabled: boolean } }).settings.tooltipsEnabled,
+        ),
+      ).toBe(false);
       expect(g.errors).toEqual([]);
     } finally {
       await g.close();

@@ -37,7 +37,9 @@ describe('shop', () => {
 
       const buy = page.locator('#shop-goods .shop-section-dynamic .shop-buy-button:not([disabled])').first();
       const itemId = await buy.getAttribute('data-item-id');
-      const price = Number((await buy.locator('xpath=ancestor::div[contains(@class,"shop-item-card")]').locator('.shop-item-price').textContent())?.replace(/\D/g, ''));
+      const price = Number(
+        (await buy.locator('xpath=ancestor::div[contains(@class,"shop-item-card")]').locator('.shop-item-price').textContent())?.replace(/\D/g, ''),
+      );
       expect(itemId).toBeTruthy();
       expect(price).toBeGreaterThan(0);
       await buy.click();
@@ -57,7 +59,9 @@ describe('shop', () => {
       expect(await hubGold(page)).toBe(800 - price);
       await page.click('#hub-battle-prep-btn');
       await page.waitForSelector(`#player-hub-modal:not(.hidden) #hub-tab-items.active .item-slot[data-item-id="${itemId}"]`);
-      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('veloria_save') ?? 'null') as { gold: number; inventory: { equipment: string[] } });
+      const stored = await page.evaluate(
+        () => JSON.parse(localStorage.getItem('veloria_save') ?? 'null') as { gold: number; inventory: { equipment: string[] } },
+      );
       expect(stored.gold).toBe(800 - price);
       expect(stored.inventory.equipment).toContain(itemId);
 
@@ -82,7 +86,8 @@ describe('shop', () => {
       const stock = page.locator('#shop-goods .shop-section-dynamic .shop-buy-button');
       const [first, second] = await stock.evaluateAll((buttons) => buttons.slice(0, 2).map((b) => (b as HTMLElement).dataset.itemId ?? ''));
       const box = (await stock.first().boundingBox())!;
-      const owned = () => page.evaluate(() => (window as unknown as { Game: { playerData: { inventory: { equipment: string[] } } } }).Game.playerData.inventory.equipment);
+      const owned = () =>
+        page.evaluate(() => (window as unknown as { Game: { playerData: { inventory: { equipment: string[] } } } }).Game.playerData.inventory.equipment);
       const before = await owned();
 
       await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);

@@ -28,10 +28,15 @@ describe('touch tooltips', () => {
 
       // a locked card acts on nothing (aria-disabled): only the strip's tooltip answers
       await page.tap('#hub-level-selector .level-button[data-world-id="forest"] + .level-button', { force: true });
-      expect(await tooltipShown(page), 'a locked card: the strip\'s tooltip').toBe(true);
+      expect(await tooltipShown(page), "a locked card: the strip's tooltip").toBe(true);
       const stage = (await page.locator('#game-container').boundingBox())!;
       await page.touchscreen.tap(stage.x + stage.width * 0.1, stage.y + stage.height * 0.9); // the portrait: nothing marked
-      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-tooltip-key], [data-tooltip-text], [data-item-id]') ?? null, [stage.x + stage.width * 0.1, stage.y + stage.height * 0.9])).toBeNull();
+      expect(
+        await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-tooltip-key], [data-tooltip-text], [data-item-id]') ?? null,
+          [stage.x + stage.width * 0.1, stage.y + stage.height * 0.9],
+        ),
+      ).toBeNull();
       expect(await tooltipShown(page), 'a tap on nothing marked').toBe(false);
 
       await page.tap('#hub-level-selector .level-button[data-world-id="forest"]');

@@ -82,7 +82,7 @@ export class TransferLog {
     const state = () => `${this.byId.size}/${this.all().filter((t) => t.finished).length}`;
     let last = state();
     let since = Date.now();
-    for (const started = Date.now(); Date.now() - started < maxMs; ) {
+    for (const started = Date.now(); Date.now() - started < maxMs;) {
       await new Promise((r) => setTimeout(r, 100));
       const now = state();
       if (now !== last) {

@@ -73,16 +73,46 @@ function printTable(): void {
 function benchRules(): void {
   console.log('rules, in Node:');
   const spins = benchSpins();
-  figure('settled spins per second', spins.settledSpinsPerSecond, `${spins.settledSpinsPerSecond.toFixed(0)}/s (prepared and settled: ${spins.spinsPerSecond.toFixed(0)}/s)`, { atLeast: 200_000 }, '≥ 200,000/s');
+  figure(
+    'settled spins per second',
+    spins.settledSpinsPerSecond,
+    `${spins.settledSpinsPerSecond.toFixed(0)}/s (prepared and settled: ${spins.spinsPerSecond.toFixed(0)}/s)`,
+    { atLeast: 200_000 },
+    '≥ 200,000/s',
+  );
   const atStart = benchSettleAtHistory(1);
   const deep = benchSettleAtHistory(5_000);
-  figure('a settled spin, 5,000 spins into a battle', deep / atStart, `${deep.toFixed(2)} µs against ${atStart.toFixed(2)} µs at the first (×${(deep / atStart).toFixed(2)})`, { atMost: FLAT }, `flat: ≤ ×${FLAT} of the first`);
+  figure(
+    'a settled spin, 5,000 spins into a battle',
+    deep / atStart,
+    `${deep.toFixed(2)} µs against ${atStart.toFixed(2)} µs at the first (×${(deep / atStart).toFixed(2)})`,
+    { atMost: FLAT },
+    `flat: ≤ ×${FLAT} of the first`,
+  );
   const battles = benchBattles();
-  figure('a rules-only battle (spins and upkeep)', battles.msPerBattle, `${battles.msPerBattle.toFixed(3)} ms, ${battles.battlesPerSecond.toFixed(0)}/s`, { atMost: 1 }, '< 1 ms');
+  figure(
+    'a rules-only battle (spins and upkeep)',
+    battles.msPerBattle,
+    `${battles.msPerBattle.toFixed(3)} ms, ${battles.battlesPerSecond.toFixed(0)}/s`,
+    { atMost: 1 },
+    '< 1 ms',
+  );
   const combat = benchCombat();
-  figure('complete battles with enemy turns', combat.battlesPerSecond, `${combat.battlesPerSecond.toFixed(0)}/s, ${combat.roundsPerBattle.toFixed(1)} rounds each`, { atLeast: 5_000 }, '≥ 5,000/s');
+  figure(
+    'complete battles with enemy turns',
+    combat.battlesPerSecond,
+    `${combat.battlesPerSecond.toFixed(0)}/s, ${combat.roundsPerBattle.toFixed(1)} rounds each`,
+    { atLeast: 5_000 },
+    '≥ 5,000/s',
+  );
   const save = benchSave();
-  figure(`save of a late-game record (${save.bytes} bytes), median`, save.medianMs, `${ms(save.medianMs, 3)} (p95 ${ms(save.p95Ms, 3)}, max ${ms(save.maxMs, 3)})`, { atMost: 2 }, '< 2 ms');
+  figure(
+    `save of a late-game record (${save.bytes} bytes), median`,
+    save.medianMs,
+    `${ms(save.medianMs, 3)} (p95 ${ms(save.p95Ms, 3)}, max ${ms(save.maxMs, 3)})`,
+    { atMost: 2 },
+    '< 2 ms',
+  );
   const backup = benchBackupEncoding(10);
   figure(`Base64 of a backup ten times larger (${backup.bytes} bytes), median`, backup.medianMs, ms(backup.medianMs, 3), { atMost: 2 }, '< 2 ms');
 }
@@ -113,32 +143,87 @@ async function main(): Promise<void> {
     console.log(`start-up, production build on localhost, ${STARTUP_RUNS} cold runs:`);
     const local = await coldBoots(browser, url, STARTUP_RUNS);
     const lifting = local.map((t) => t.lifting);
-    figure('curtain lifted on localhost, median', median(lifting), `${ms(median(lifting))} (min ${ms(Math.min(...lifting))}, max ${ms(Math.max(...lifting))})`, { atMost: 600 }, '< 600 ms');
+    figure(
+      'curtain lifted on localhost, median',
+      median(lifting),
+      `${ms(median(lifting))} (min ${ms(Math.min(...lifting))}, max ${ms(Math.max(...lifting))})`,
+      { atMost: 600 },
+      '< 600 ms',
+    );
     console.log(`  curtain removed (after its 0.45 s fade): median ${ms(median(local.map((t) => t.removed)))}`);
     const before = median(local.map((t) => t.bytesBeforeLift));
-    figure('bytes before the curtain lifts', before / MB, `${mb(before)} in ${median(local.map((t) => t.requestsBeforeLift))} requests`, { atMost: 1.5 }, '≤ 1.5 MB');
+    figure(
+      'bytes before the curtain lifts',
+      before / MB,
+      `${mb(before)} in ${median(local.map((t) => t.requestsBeforeLift))} requests`,
+      { atMost: 1.5 },
+      '≤ 1.5 MB',
+    );
 
     for (const line of LINES) {
       const runs = (await coldBoots(browser, url, LINE_RUNS, line)).map((t) => t.lifting);
-      figure(`curtain lifted at ${line.mbps} Mbit/s (${line.latencyMs} ms latency), median of ${LINE_RUNS}`, median(runs), `${ms(median(runs))} (${runs.map((r) => r.toFixed(0)).join(', ')})`, { atMost: line.target }, `≤ ${line.target.toLocaleString('en')} ms`);
+      figure(
+        `curtain lifted at ${line.mbps} Mbit/s (${line.latencyMs} ms latency), median of ${LINE_RUNS}`,
+        median(runs),
+        `${ms(median(runs))} (${runs.map((r) => r.toFixed(0)).join(', ')})`,
+        { atMost: line.target },
+        `≤ ${line.target.toLocaleString('en')} ms`,
+      );
     }
 
     console.log('first session, cold, on the real clock: title, hub, first forest stage:');
     const session = await firstSession(browser, url);
     console.log(`  to the idle title: ${mb(session.bytesToIdleTitle)} in ${session.requestsToIdleTitle} requests`);
-    figure('first session (title → hub → first battle)', session.bytes / MB, `${mb(session.bytes)} in ${session.requests} requests, ${session.revalidated} answered 304`, { atMost: 12 }, '≤ 12 MB');
+    figure(
+      'first session (title → hub → first battle)',
+      session.bytes / MB,
+      `${mb(session.bytes)} in ${session.requests} requests, ${session.revalidated} answered 304`,
+      { atMost: 12 },
+      '≤ 12 MB',
+    );
     const twice = session.fetchedTwice;
-    figure('files fetched twice in the first session', twice.length, `${twice.length}${twice.length ? `: ${twice.slice(0, 5).map((t) => `${t.url} ×${t.times}`).join(', ')}${twice.length > 5 ? ', …' : ''}` : ''}`, { atMost: 0 }, '0');
+    figure(
+      'files fetched twice in the first session',
+      twice.length,
+      `${twice.length}${
+        twice.length
+          ? `: ${twice
+              .slice(0, 5)
+              .map((t) => `${t.url} ×${t.times}`)
+              .join(', ')}${twice.length > 5 ? ', …' : ''}`
+          : ''
+      }`,
+      { atMost: 0 },
+      '0',
+    );
 
     console.log(`the wheel in the real game, ${BENCH_SPINS} spins started with Space, real clock:`);
     const play = await benchPlay(browser, url);
     const droppedShare = (100 * play.dropped) / Math.max(1, play.frames);
-    figure('dropped frames while the wheel spins', droppedShare, `${droppedShare.toFixed(1)} % (${play.dropped} of ${play.frames} frames over ${play.spins} spins, ${play.battles} battle(s))`, { atMost: 1 }, '≤ 1 %');
+    figure(
+      'dropped frames while the wheel spins',
+      droppedShare,
+      `${droppedShare.toFixed(1)} % (${play.dropped} of ${play.frames} frames over ${play.spins} spins, ${play.battles} battle(s))`,
+      { atMost: 1 },
+      '≤ 1 %',
+    );
     figure('p95 frame time while the wheel spins', play.p95FrameMs, `${ms(play.p95FrameMs, 1)} (max ${ms(play.maxFrameMs, 1)})`, { atMost: 17.5 }, '≤ 17.5 ms');
     const space = median(play.spaceToPaintMs);
-    figure('Space to next paint, median', space, `${ms(space, 1)} (min ${ms(Math.min(...play.spaceToPaintMs), 1)}, max ${ms(Math.max(...play.spaceToPaintMs), 1)})`, { atMost: 40 }, '≤ 40 ms');
+    figure(
+      'Space to next paint, median',
+      space,
+      `${ms(space, 1)} (min ${ms(Math.min(...play.spaceToPaintMs), 1)}, max ${ms(Math.max(...play.spaceToPaintMs), 1)})`,
+      { atMost: 40 },
+      '≤ 40 ms',
+    );
     const r = play.redraw;
-    figure(`the full redraw in the real game, median of ${r.runs}`, r.medianMs, `${ms(r.medianMs, 3)} (p95 ${ms(r.p95Ms, 3)}, max ${ms(r.maxMs, 3)})`, { atMost: 1 }, '< 1 ms');
+    figure(
+      `the full redraw in the real game, median of ${r.runs}`,
+      r.medianMs,
+      `${ms(r.medianMs, 3)} (p95 ${ms(r.p95Ms, 3)}, max ${ms(r.maxMs, 3)})`,
+      { atMost: 1 },
+      '< 1 ms',
+    );
   } finally {
     await browser.close();
     server.close();

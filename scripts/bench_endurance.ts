@@ -58,7 +58,12 @@ export function enduranceSave(): PlayerData {
     { id: 'mp_potion', quantity: 10 },
     { id: 'item_skill_crystal', quantity: 5 },
   ];
-  const gear = { small_weapon: 'wpn_dagger_seasons_spring', large_weapon: 'wpn_scepter_seasons', chest: 'arm_chest_seasons_winter', accessory: 'item_heart_seasons_winter' };
+  const gear = {
+    small_weapon: 'wpn_dagger_seasons_spring',
+    large_weapon: 'wpn_scepter_seasons',
+    chest: 'arm_chest_seasons_winter',
+    accessory: 'item_heart_seasons_winter',
+  };
   d.inventory.equipment = ['wpn_dagger_0', 'wpn_axe_0', 'arm_chest_1', ...Object.values(gear)];
   d.equipment = gear;
   d.onboarding = { hasOpenedUnlocksTab: true, introQueued: true, hubThoughtQueue: [] };
@@ -108,8 +113,18 @@ export function setUpPage(args: { save: string; key: string; seed: number }): vo
   };
   const perf = window.performance;
   const state: EnduranceState = {
-    spins: 0, battles: 0, lastState: null, lastTurn: 0, ended: [], victories: 0,
-    phase: 'boot', phases: [], trail: [], longTasks: [], scripts: [], now: () => perf.now(),
+    spins: 0,
+    battles: 0,
+    lastState: null,
+    lastTurn: 0,
+    ended: [],
+    victories: 0,
+    phase: 'boot',
+    phases: [],
+    trail: [],
+    longTasks: [],
+    scripts: [],
+    now: () => perf.now(),
   };
   (window as unknown as EnduranceWindow).__endurance = state;
   new PerformanceObserver((list) => {
@@ -371,10 +386,18 @@ export async function runEndurance(url: string, executablePath: string, spins = 
     const cdp = await context.newCDPSession(page);
     // headless reports no hover, which would flip the touch layout
     await cdp.send('Emulation.setEmulatedMedia', {
-      features: [{ name: 'hover', value: 'hover' }, { name: 'pointer', value: 'fine' }, { name: 'any-hover', value: 'hover' }, { name: 'any-pointer', value: 'fine' }],
+      features: [
+        { name: 'hover', value: 'hover' },
+        { name: 'pointer', value: 'fine' },
+        { name: 'any-hover', value: 'hover' },
+        { name: 'any-pointer', value: 'fine' },
+      ],
     });
     await page.clock.install();
-    if (process.env.DIAG_TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel', 'cc', 'disabled-by-default-v8.gc'] });
+    if (process.env.DIAG_TRACE)
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel', 'cc', 'disabled-by-default-v8.gc'],
+      });
     await page.goto(url);
     const r = await drive(page, cdp, errors, spins);
     if (process.env.DIAG_TRACE) (await import('node:fs')).writeFileSync(process.env.DIAG_TRACE, await browser.stopTracing());
@@ -434,10 +457,13 @@ export async function benchEndurance(): Promise<string[]> {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  benchEndurance().then((lines) => {
-    for (const line of lines) console.log(line);
-  }, (err: unknown) => {
-    console.error(err);
-    process.exit(1);
-  });
+  benchEndurance().then(
+    (lines) => {
+      for (const line of lines) console.log(line);
+    },
+    (err: unknown) => {
+      console.error(err);
+      process.exit(1);
+    },
+  );
 }

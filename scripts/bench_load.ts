@@ -65,7 +65,12 @@ async function coldPage(browser: Browser, line?: Line): Promise<ColdPage> {
   await log.cdp.send('Emulation.setEmulatedMedia', { features: HOVER_MEDIA });
   if (line) {
     const bytesPerSecond = (line.mbps * 1_000_000) / 8;
-    await log.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: line.latencyMs, downloadThroughput: bytesPerSecond, uploadThroughput: bytesPerSecond });
+    await log.cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: line.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
   }
   const cold: ColdPage = { page, log, atLift: null, close: () => context.close() };
   await page.exposeFunction('__benchLifted', () => {

@@ -102,7 +102,12 @@ export async function benchPlay(browser: Browser, url: string, count = BENCH_SPI
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setEmulatedMedia', {
-      features: [{ name: 'hover', value: 'hover' }, { name: 'pointer', value: 'fine' }, { name: 'any-hover', value: 'hover' }, { name: 'any-pointer', value: 'fine' }],
+      features: [
+        { name: 'hover', value: 'hover' },
+        { name: 'pointer', value: 'fine' },
+        { name: 'any-hover', value: 'hover' },
+        { name: 'any-pointer', value: 'fine' },
+      ],
     });
     await page.goto(url);
     await page.waitForFunction(() => !document.getElementById('boot-loader'), undefined, { timeout: 60_000 });

@@ -168,7 +168,8 @@ async function main(): Promise<void> {
   const mib = (n: number) => `${(n / 1048576).toFixed(2)} MiB`;
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log(`dist/: ${mib(shipped.bytes)} in ${shipped.files} files`);
-  for (const [ext, f] of Object.entries(shipped.byExt).sort((a, b) => b[1].bytes - a[1].bytes)) console.log(`  ${ext || '(none)'}: ${f.files} files, ${mib(f.bytes)}`);
+  for (const [ext, f] of Object.entries(shipped.byExt).sort((a, b) => b[1].bytes - a[1].bytes))
+    console.log(`  ${ext || '(none)'}: ${f.files} files, ${mib(f.bytes)}`);
   console.log(`render-blocking style sheets: ${shipped.blockingCss.map((c) => `${c.href} ${kb(c.bytes)}`).join(', ') || 'none'}`);
 
   const { server, url } = await serveStatic(DIST);
@@ -184,7 +185,9 @@ async function main(): Promise<void> {
           `gone ${r.goneMs.toFixed(0)} ms after ${mib(r.bytesBeforeGone)}; ` +
           `asked for after the title pack: ${r.lateStarters.length ? r.lateStarters.length + ' files' : 'none'}`,
       );
-      const kinds = Object.entries(r.liftBytesByKind).filter(([, n]) => n > 0).sort((a, b) => b[1] - a[1]);
+      const kinds = Object.entries(r.liftBytesByKind)
+        .filter(([, n]) => n > 0)
+        .sort((a, b) => b[1] - a[1]);
       console.log(`    before the lift: ${kinds.map(([k, n]) => `${k} ${kb(n)}`).join(', ')}`);
     }
   } finally {

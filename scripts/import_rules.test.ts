@@ -70,10 +70,17 @@ describe('the game object', () => {
   it('loads, at run time, only content, the text lookup, rules and state and the host bridges: no screen, flow, sound or page', async () => {
     const rule = config.forbidden?.find((r) => r.name === 'rules-and-state-import-content-and-text');
     if (!rule || !('to' in rule)) throw new Error('the rules-and-state rule is missing');
-    const allowed = [rule.from.path, rule.to.pathNot].flat().filter((p): p is string => typeof p === 'string').map((p) => new RegExp(p));
+    const allowed = [rule.from.path, rule.to.pathNot]
+      .flat()
+      .filter((p): p is string => typeof p === 'string')
+      .map((p) => new RegExp(p));
     expect(allowed.length).toBeGreaterThan(3);
     // type-only imports leave no trace at run time; the build drops them
-    const result = await cruise(['src/game.ts'], { tsPreCompilationDeps: false, tsConfig: { fileName: 'tsconfig.json' }, doNotFollow: { path: 'node_modules' } });
+    const result = await cruise(['src/game.ts'], {
+      tsPreCompilationDeps: false,
+      tsConfig: { fileName: 'tsconfig.json' },
+      doNotFollow: { path: 'node_modules' },
+    });
     if (typeof result.output === 'string') throw new Error('expected a cruise result, got text');
     const loaded = result.output.modules.map((m) => m.source).filter((source) => source.startsWith('src/'));
     expect(loaded).toContain('src/game_actions.ts');

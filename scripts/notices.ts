@@ -29,15 +29,17 @@ export function creditsOf(readme: string): string {
 /** The whole credits file: the README's section, the artwork's licence terms and the licence texts. */
 export function creditsText(readme: string, readPackageFile: (file: string) => string): string {
   const texts = LICENCE_TEXTS.map(({ what, file }) => `### ${what}\n\n${readPackageFile(file).trim()}`);
-  return [
-    '# Veloria: credits',
-    creditsOf(readme),
-    '## Licence terms of the artwork',
-    '- game-icons.net icons: Creative Commons Attribution 3.0 Unported, https://creativecommons.org/licenses/by/3.0/ . The pictures of this game are made from them (recoloured, framed and combined).',
-    '- Noto Emoji: Apache License 2.0, text below.',
-    '## Licence texts',
-    ...texts,
-  ].join('\n\n') + '\n';
+  return (
+    [
+      '# Veloria: credits',
+      creditsOf(readme),
+      '## Licence terms of the artwork',
+      '- game-icons.net icons: Creative Commons Attribution 3.0 Unported, https://creativecommons.org/licenses/by/3.0/ . The pictures of this game are made from them (recoloured, framed and combined).',
+      '- Noto Emoji: Apache License 2.0, text below.',
+      '## Licence texts',
+      ...texts,
+    ].join('\n\n') + '\n'
+  );
 }
 
 /** Adds the credits file to the build beside Vite's licence file. */

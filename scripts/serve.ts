@@ -86,10 +86,13 @@ export function serveStatic(roots: string | readonly string[], port = 0, host = 
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 4173);
-  serveStatic('dist', port).then(({ url }) => {
-    console.log(`\n  Veloria is running at ${url}\n  (Ctrl+C to stop)\n`);
-  }, (err: unknown) => {
-    console.error(`Could not start the server on port ${port}:`, err);
-    process.exit(1);
-  });
+  serveStatic('dist', port).then(
+    ({ url }) => {
+      console.log(`\n  Veloria is running at ${url}\n  (Ctrl+C to stop)\n`);
+    },
+    (err: unknown) => {
+      console.error(`Could not start the server on port ${port}:`, err);
+      process.exit(1);
+    },
+  );
 }

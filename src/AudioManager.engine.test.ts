@@ -184,7 +184,11 @@ describe('music on the engine back end', () => {
     expect(engine.tracks).toHaveLength(2);
     page.hidden = false;
     await audio.unlockFromUserGesture();
-    expect(engine.tracks.map((t) => t.options.url)).toEqual(['sounds/bgm/bgm_battle_illusionary.mp3', 'sounds/bgm/bgm_battle_spring.mp3', 'sounds/bgm/bgm_battle_spring.mp3']);
+    expect(engine.tracks.map((t) => t.options.url)).toEqual([
+      'sounds/bgm/bgm_battle_illusionary.mp3',
+      'sounds/bgm/bgm_battle_spring.mp3',
+      'sounds/bgm/bgm_battle_spring.mp3',
+    ]);
   });
 });
 

@@ -275,7 +275,11 @@ describe('preloading on the media back end', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     page = fakePage({
       fetch: (url) =>
-        url.includes('victory') ? Promise.resolve(new Response('', { status: 404 })) : url.includes('defeat') ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response('mp3')),
+        url.includes('victory')
+          ? Promise.resolve(new Response('', { status: 404 }))
+          : url.includes('defeat')
+            ? Promise.reject(new TypeError('Failed to fetch'))
+            : Promise.resolve(new Response('mp3')),
     });
     audio = createAudioManager(page.host);
     await audio.preloadHtmlSfx(['victory', 'defeat', 'ui_click']);

@@ -3,7 +3,16 @@
 // (the rules play effects) may import and call it; every call checks what exists first.
 import { getLoadedAudioEngine, loadAudioEngine } from './audio_engine_loader';
 import { doInitEngine, enginePlayBgm, enginePlaySfx, engineIsPlaying, engineSetLevel, engineStopTrack } from './audio/audio_engine';
-import { ensureHtmlStores, htmlIsPlaying, htmlPlaySfx, htmlSetBgmVolume, htmlStartTrack, htmlStopAllSfx, htmlStopTrack, htmlUnlockSync } from './audio/audio_html';
+import {
+  ensureHtmlStores,
+  htmlIsPlaying,
+  htmlPlaySfx,
+  htmlSetBgmVolume,
+  htmlStartTrack,
+  htmlStopAllSfx,
+  htmlStopTrack,
+  htmlUnlockSync,
+} from './audio/audio_html';
 import { resolveBgmPath, resolveSfxPath } from './audio/audio_keys';
 import { normaliseLevel, storeLevel, type SoundChannel } from './audio/audio_levels';
 import { preloadPaths } from './audio/audio_preload';
@@ -122,14 +131,19 @@ export function createAudioManager(host: SoundHost = browserHost()): SoundServic
         }
         const menuPath = resolveBgmPath('main_menu');
         if (menuPath) paths.push(menuPath);
-        await preloadPaths(host, paths, {
-          links,
-          menuPath,
-          hasMenuLink: () => m._htmlBgmBlobUrl !== null,
-          setMenuLink: (url) => {
-            m._htmlBgmBlobUrl = url;
+        await preloadPaths(
+          host,
+          paths,
+          {
+            links,
+            menuPath,
+            hasMenuLink: () => m._htmlBgmBlobUrl !== null,
+            setMenuLink: (url) => {
+              m._htmlBgmBlobUrl = url;
+            },
           },
-        }, onFrac);
+          onFrac,
+        );
       } catch (err) {
         console.warn('[Audio] preload failed:', err);
       }
@@ -139,7 +153,10 @@ export function createAudioManager(host: SoundHost = browserHost()): SoundServic
       if (m._useHtmlBackend) htmlUnlockSync(m, host);
       // inside the gesture, so the engine's output may start: after a wait it would be refused
       try {
-        host.loadedEngine()?.start().catch(() => {});
+        host
+          .loadedEngine()
+          ?.start()
+          .catch(() => {});
       } catch {
         // the next gesture asks again
       }

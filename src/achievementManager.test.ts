@@ -67,23 +67,96 @@ describe('evaluateAchievements', () => {
   };
 
   it.each<[string, (record: PlayerData) => void, string[]]>([
-    ['a win with the wish used is no wishless win', (r) => recordBattleVictory(r, win({ characterId: 'genie', wishUsed: true })), ['first_victory', 'win_genie']],
-    ['the warrior beating Hestia', (r) => recordBattleVictory(r, win({ characterId: 'warrior', enemyId: 'hestia_summer' })), ['first_victory', 'win_warrior', 'warrior_vs_hestia']],
-    ['an 8000 pool unlocks both pool achievements', (r) => recordBattleVictory(r, win({ prizePool: 8000 })), ['first_victory', 'win_rogue', 'prize_pool_3000', 'prize_pool_8000']],
+    [
+      'a win with the wish used is no wishless win',
+      (r) => recordBattleVictory(r, win({ characterId: 'genie', wishUsed: true })),
+      ['first_victory', 'win_genie'],
+    ],
+    [
+      'the warrior beating Hestia',
+      (r) => recordBattleVictory(r, win({ characterId: 'warrior', enemyId: 'hestia_summer' })),
+      ['first_victory', 'win_warrior', 'warrior_vs_hestia'],
+    ],
+    [
+      'an 8000 pool unlocks both pool achievements',
+      (r) => recordBattleVictory(r, win({ prizePool: 8000 })),
+      ['first_victory', 'win_rogue', 'prize_pool_3000', 'prize_pool_8000'],
+    ],
     ['a pool one short of 3000', (r) => recordBattleVictory(r, win({ prizePool: 2999 })), ['first_victory', 'win_rogue']],
-    ['the tenth win', (r) => { r.stats.totalWins = 10; }, ['first_victory', 'wins_10']],
-    ['a win with each of the nine', allOneWin, [
-      'first_victory', 'win_rogue', 'win_warrior', 'win_genie', 'win_elementalist', 'win_ginseng_fairy',
-      'win_lingzhi_fairy', 'win_ginseng_baby', 'win_gaugelia', 'win_huanli', 'roster_wins',
-    ]],
+    [
+      'the tenth win',
+      (r) => {
+        r.stats.totalWins = 10;
+      },
+      ['first_victory', 'wins_10'],
+    ],
+    [
+      'a win with each of the nine',
+      allOneWin,
+      [
+        'first_victory',
+        'win_rogue',
+        'win_warrior',
+        'win_genie',
+        'win_elementalist',
+        'win_ginseng_fairy',
+        'win_lingzhi_fairy',
+        'win_ginseng_baby',
+        'win_gaugelia',
+        'win_huanli',
+        'roster_wins',
+      ],
+    ],
     ['a lottery purchase', recordLotteryPurchase, ['lottery_buy']],
-    ['25 bestiary kills over two enemies', (r) => { r.bestiary = { slime: { kills: 20, bestClearTime: null }, goblin_scout: { kills: 5, bestClearTime: 9000 } }; }, ['bestiary_kills_25']],
-    ['100 bestiary kills', (r) => { r.bestiary = { slime: { kills: 100, bestClearTime: null } }; }, ['bestiary_kills_25', 'bestiary_kills_100']],
-    ['the forest at its final tier, not yet won', (r) => { r.worldState.forest = { currentTierIndex: 4, cleared: false }; }, []],
-    ['the forest cleared', (r) => { r.worldState.forest = { currentTierIndex: 4, cleared: true }; }, ['world_forest_clear']],
-    ['the seasons world after its first clear, at any tier', (r) => { r.worldState.seasons_temple = { currentTierIndex: 0, cleared: false, firstClearCompleted: true }; }, ['world_seasons_clear']],
-    ['the gear city cleared (a prefix that is its own world id)', (r) => { r.worldState.gear_city = { currentTierIndex: 3, cleared: true }; }, ['world_gear_city_clear']],
-    ['the changbai world cleared (prefix changbai)', (r) => { r.worldState.changbai_mystery = { currentTierIndex: 5, cleared: true }; }, ['world_changbai_clear']],
+    [
+      '25 bestiary kills over two enemies',
+      (r) => {
+        r.bestiary = { slime: { kills: 20, bestClearTime: null }, goblin_scout: { kills: 5, bestClearTime: 9000 } };
+      },
+      ['bestiary_kills_25'],
+    ],
+    [
+      '100 bestiary kills',
+      (r) => {
+        r.bestiary = { slime: { kills: 100, bestClearTime: null } };
+      },
+      ['bestiary_kills_25', 'bestiary_kills_100'],
+    ],
+    [
+      'the forest at its final tier, not yet won',
+      (r) => {
+        r.worldState.forest = { currentTierIndex: 4, cleared: false };
+      },
+      [],
+    ],
+    [
+      'the forest cleared',
+      (r) => {
+        r.worldState.forest = { currentTierIndex: 4, cleared: true };
+      },
+      ['world_forest_clear'],
+    ],
+    [
+      'the seasons world after its first clear, at any tier',
+      (r) => {
+        r.worldState.seasons_temple = { currentTierIndex: 0, cleared: false, firstClearCompleted: true };
+      },
+      ['world_seasons_clear'],
+    ],
+    [
+      'the gear city cleared (a prefix that is its own world id)',
+      (r) => {
+        r.worldState.gear_city = { currentTierIndex: 3, cleared: true };
+      },
+      ['world_gear_city_clear'],
+    ],
+    [
+      'the changbai world cleared (prefix changbai)',
+      (r) => {
+        r.worldState.changbai_mystery = { currentTierIndex: 5, cleared: true };
+      },
+      ['world_changbai_clear'],
+    ],
   ])('%s', (_title, progress, expected) => {
     const record = createNewPlayerData();
     progress(record);
@@ -160,14 +233,21 @@ describe('repairs', () => {
     });
   });
 
-  it.each([['missing', undefined], ['a list', []], ['a text', 'lots']])('rebuilds statistics that are %s', (_title, value) => {
+  it.each([
+    ['missing', undefined],
+    ['a list', []],
+    ['a text', 'lots'],
+  ])('rebuilds statistics that are %s', (_title, value) => {
     const record = createNewPlayerData();
     (record as unknown as Record<string, unknown>).stats = value;
     ensurePlayerStats(record);
     expect(record.stats).toEqual({ totalWins: 0, totalKills: 0, lotteryRefreshes: 0, lotteryPurchases: 0, winsByCharacter: {}, maxPrizePoolSingleBattle: {} });
   });
 
-  it.each([['missing', undefined], ['an unlocked list that is not a list', { unlocked: 'first_victory' }]])('rebuilds achievements that are %s', (_title, value) => {
+  it.each([
+    ['missing', undefined],
+    ['an unlocked list that is not a list', { unlocked: 'first_victory' }],
+  ])('rebuilds achievements that are %s', (_title, value) => {
     const record = createNewPlayerData();
     (record as unknown as Record<string, unknown>).achievements = value;
     expect(isAchievementUnlocked(record, 'first_victory')).toBe(false);
@@ -189,7 +269,14 @@ describe('display helpers', () => {
     record.achievements.unlocked = ['wins_10'];
     const entries = getAchievementsForDisplay(record);
     expect(entries).toHaveLength(28);
-    expect(entries[0]).toMatchObject({ id: 'first_victory', type: 'total_wins', count: 1, unlocked: false, name: 'First Victory', description: 'Win your first battle.' });
+    expect(entries[0]).toMatchObject({
+      id: 'first_victory',
+      type: 'total_wins',
+      count: 1,
+      unlocked: false,
+      name: 'First Victory',
+      description: 'Win your first battle.',
+    });
     expect(entries[1]).toMatchObject({ id: 'wins_10', unlocked: true });
   });
 

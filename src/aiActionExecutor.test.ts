@@ -27,7 +27,6 @@ function hit(game: BattleGame, damage: number, attack: EnemyAttack = plainHit): 
   return { lost: AIActionExecutor._applyDamageToPlayer(game, damage, attack, result), result };
 }
 
-
 describe('armour against one hit', () => {
   it.each<[string, number, number, number, number, string | null]>([
     ['armour 45 takes 18 % of a 40 hit', 45, 40, 0, 33, 'Your armor absorbed 18% damage!'],
@@ -118,7 +117,7 @@ describe('carrying out an attack', () => {
     expect(game.player.hp).toBe(175);
   });
 
-  it("names the enemy in its multi-hit summary, whoever it is", () => {
+  it('names the enemy in its multi-hit summary, whoever it is', () => {
     const game = battle({}, 'changbai_mystery', 3);
     const result = executeAttack(game, attackOf(game, 'skill_feather_storm'));
     expect(messages(result)).toEqual(['Red-Crowned Crane used [Feather Storm]!', 'Red-Crowned Crane attacked 2 times, dealing 100 total damage!']);

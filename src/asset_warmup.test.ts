@@ -157,9 +157,17 @@ describe('packs', () => {
       gemIcons: ['ruby.png', '', 'bg.jpg'],
     });
     expect(pack).toEqual([
-      'bg.jpg', 'enemy.png', 'a1.png', 's1.png', 'h1.png', 'ruby.png',
-      'images/ui/btn_spin_default.png', 'images/ui/btn_attack_default.png', 'images/ui/btn_skill_default.png',
-      'images/ui/btn_auto_default.png', 'images/ui/icon_dropdown_arrow.png',
+      'bg.jpg',
+      'enemy.png',
+      'a1.png',
+      's1.png',
+      'h1.png',
+      'ruby.png',
+      'images/ui/btn_spin_default.png',
+      'images/ui/btn_attack_default.png',
+      'images/ui/btn_skill_default.png',
+      'images/ui/btn_auto_default.png',
+      'images/ui/icon_dropdown_arrow.png',
     ]);
   });
 });
@@ -178,7 +186,10 @@ function stallingBody(init?: RequestInit): Response {
 describe('a server that answers and then stalls', () => {
   it('holds the title pictures no longer than the 10 s network limit', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', vi.fn((_url: string, init?: RequestInit) => Promise.resolve(stallingBody(init))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init?: RequestInit) => Promise.resolve(stallingBody(init))),
+    );
     let ended = false;
     const done = warmup.prepareTitleVisuals().then(() => (ended = true));
     await vi.advanceTimersByTimeAsync(9_999);
@@ -194,7 +205,10 @@ describe('a server that answers and then stalls', () => {
     vi.useFakeTimers();
     const put = vi.fn(() => new Promise<void>(() => {}));
     vi.stubGlobal('caches', { open: () => Promise.resolve({ match: () => Promise.resolve(undefined), put }) });
-    vi.stubGlobal('fetch', vi.fn((_url: string, init?: RequestInit) => Promise.resolve(stallingBody(init))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init?: RequestInit) => Promise.resolve(stallingBody(init))),
+    );
     const fracs: number[] = [];
     const done = warmup.warmAssets(['hub.png'], (f) => fracs.push(f));
     await vi.advanceTimersByTimeAsync(1);

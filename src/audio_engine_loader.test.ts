@@ -71,7 +71,10 @@ describe('loading the audio engine', () => {
 
   it('forgets a failed load, so that the next call tries again', async () => {
     const engine = new FakeEngine();
-    const importModule = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValueOnce({ audioEngine: engine });
+    const importModule = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce({ audioEngine: engine });
     const loader = createAudioEngineLoader(importModule);
     await expect(loader.load()).rejects.toThrow('[Audio] the audio engine failed to load');
     expect(loader.loaded()).toBeNull();
@@ -117,7 +120,11 @@ describe('loading the audio engine', () => {
     const [volume, players, player] = tone.made;
     expect(volume).toMatchObject({ kind: 'Volume', args: [-6], connectedTo: 'destination' });
     expect(players).toMatchObject({ kind: 'Players', args: [{ urls: { ui_click: 'sounds/sfx/ui_click_confirm.mp3' } }], connectedTo: volume });
-    expect(player).toMatchObject({ kind: 'Player', args: [{ url: 'sounds/bgm/bgm_main_menu.mp3', loop: true, autostart: true, fadeIn: 0.5 }], connectedTo: volume });
+    expect(player).toMatchObject({
+      kind: 'Player',
+      args: [{ url: 'sounds/bgm/bgm_main_menu.mp3', loop: true, autostart: true, fadeIn: 0.5 }],
+      connectedTo: volume,
+    });
     expect(tone.module.start).toHaveBeenCalledTimes(1);
     expect((globalThis as { TONE_SILENCE_LOGGING?: boolean }).TONE_SILENCE_LOGGING).toBe(true);
   });

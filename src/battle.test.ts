@@ -14,7 +14,14 @@ afterEach(() => {
 
 describe('a spin of a disabled player', () => {
   it.each<[string, StatusEffect[], string]>([
-    ['frozen and stunned', [{ type: 'stun', duration: 2 }, { type: 'frozen', duration: 1 }], 'You are frozen and cannot use skills!'],
+    [
+      'frozen and stunned',
+      [
+        { type: 'stun', duration: 2 },
+        { type: 'frozen', duration: 1 },
+      ],
+      'You are frozen and cannot use skills!',
+    ],
     ['stunned', [{ type: 'stun', duration: 1 }], 'You are stunned and cannot use skills!'],
   ])('is refused when %s, before the preparation runs', (_label, effects, error) => {
     forbidRandom();
@@ -103,7 +110,7 @@ describe('free-spin mode', () => {
     expect(game.gameState.freeSpins).toBe(6);
   });
 
-  it('answers the series\' winnings when it ends and leaves the prize pool alone', () => {
+  it("answers the series' winnings when it ends and leaves the prize pool alone", () => {
     const game = makeBattleGame();
     Object.assign(game.gameState, { isFreeSpinMode: true, freeSpinWinnings: 180, freeSpinBaseWinnings: 100, prizePool: 260 });
     expect(Battle.endFreeSpinMode(game)).toBe(180);

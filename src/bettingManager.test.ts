@@ -53,7 +53,11 @@ describe('raising a bet', () => {
     const game = makeBattleGame();
     const results = [1, 2, 3, 4, 5].map(() => bet(game, 'A1', 3, 'hold'));
     expect(results.map((r) => [r.success, r.showLimitToast ?? false])).toEqual([
-      [true, false], [true, false], [true, true], [false, false], [false, false],
+      [true, false],
+      [true, false],
+      [true, true],
+      [false, false],
+      [false, false],
     ]);
     expect(results[3]).toEqual({ success: false, atCap: true, hitCap: true, effectiveBetCap: 3 });
     expect(betsOf(game, 'A1')).toBe(3);
@@ -95,7 +99,7 @@ describe('raising a bet', () => {
     expect(game.bettableIcons).toEqual(before);
   });
 
-  it('refuses every change while a sequence holds the player\'s actions', () => {
+  it("refuses every change while a sequence holds the player's actions", () => {
     const game = makeBattleGame();
     game.bettableIcons[0].bets = 2;
     game.gameState.playerActionLocked = true;
@@ -200,7 +204,7 @@ describe('paying for a spin', () => {
     expect(canAffordMpCost(null, 50)).toEqual({ ok: true });
   });
 
-  it('knows the blood boiler by passive, by the rewind skill\'s cooldown entry or by the active character', () => {
+  it("knows the blood boiler by passive, by the rewind skill's cooldown entry or by the active character", () => {
     const rogue = fixture(0, 10, false);
     expect(hasBloodBoiler(rogue, record('rogue'))).toBe(false);
     expect(hasBloodBoiler(rogue, record('hacker_gaugelia'))).toBe(true);
@@ -234,9 +238,7 @@ describe('gem surcharges', () => {
   });
 
   it('fills the surcharge into the gem tooltip', () => {
-    expect(getGemTooltipText('ruby', pirate4)).toBe(
-      'Doubles attack damage when an Attack icon hits. Each spin costs -10 extra MP.',
-    );
+    expect(getGemTooltipText('ruby', pirate4)).toBe('Doubles attack damage when an Attack icon hits. Each spin costs -10 extra MP.');
     expect(getGemTooltipText('none')).toBe('No gem socketed. Spins cost no extra MP.');
     expect(getGemTooltipText('onyx')).toBe('');
   });

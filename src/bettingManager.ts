@@ -107,12 +107,7 @@ export function adjustBet(
 }
 
 /** Clears one symbol's bet under the same locks as `adjustBet`. */
-export function resetIconBet(
-  iconId: string,
-  gameState: GameState,
-  bettableIcons: BettableIcon[],
-  player: BattlePlayer,
-): BetAdjustResult {
+export function resetIconBet(iconId: string, gameState: GameState, bettableIcons: BettableIcon[], player: BattlePlayer): BetAdjustResult {
   if (gameState.playerActionLocked) return { success: false };
   if (isBetAdjustmentLocked(player)) return createBetLockedFailure(player);
   const icon = bettableIcons.find((entry) => entry.id === iconId);
@@ -122,12 +117,7 @@ export function resetIconBet(
 }
 
 /** Clears every bet; unless forced, not while the player's actions or the bets are locked. */
-export function resetBets(
-  gameState: GameState,
-  bettableIcons: BettableIcon[],
-  player: BattlePlayer | null | undefined,
-  force = false,
-): void {
+export function resetBets(gameState: GameState, bettableIcons: BettableIcon[], player: BattlePlayer | null | undefined, force = false): void {
   if (!force && (gameState.playerActionLocked || isBetAdjustmentLocked(player))) return;
   for (const icon of bettableIcons) icon.bets = 0;
 }
@@ -144,11 +134,7 @@ export function hasBloodBoiler(player: BattlePlayer | null | undefined, playerDa
 }
 
 /** Whether a spin of this price can be paid: from MP, or from MP and HP above 1 with the blood boiler. */
-export function canAffordMpCost(
-  player: BattlePlayer | null | undefined,
-  price: number,
-  playerData?: PlayerData | null,
-): AffordResult {
+export function canAffordMpCost(player: BattlePlayer | null | undefined, price: number, playerData?: PlayerData | null): AffordResult {
   if (!player || !(price > 0)) return { ok: true };
   if (hasBloodBoiler(player, playerData)) {
     const pool = player.mp + Math.max(0, player.hp - 1);

@@ -7,7 +7,6 @@ import { stopClockLoop } from './ui_battle_render';
 import { mountBattlePage, startBoard } from './test_support/battle_board_fixture';
 import { useEnglishTexts } from './test_support/lang';
 
-
 let state: GameState;
 let icons: BettableIcon[];
 

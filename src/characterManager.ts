@@ -19,11 +19,7 @@ export function operationResult<S extends boolean>(success: S, notice: TextRef):
 }
 
 /** Fixed English texts, shown as they are in both languages. */
-export type EquipFailureMessage =
-  | 'Invalid operation.'
-  | 'Item data not found.'
-  | 'Slot mismatch.'
-  | 'Weapons cannot be unequipped, only swapped.';
+export type EquipFailureMessage = 'Invalid operation.' | 'Item data not found.' | 'Slot mismatch.' | 'Weapons cannot be unequipped, only swapped.';
 
 export type EquipResult = { success: true } | { success: false; message: EquipFailureMessage };
 

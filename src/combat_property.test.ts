@@ -5,14 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FloatingText, LogEntry } from './rules/battle_types';
 import { CONFIG } from './config';
 import type { EquipSlot } from './player_data';
-import {
-  makeAutoPlayerRecord,
-  playAutoBattle,
-  type AutoBattleGame,
-  type AutoBattleResult,
-  type AutoStep,
-  type StepLines,
-} from './test_support/auto_player';
+import { makeAutoPlayerRecord, playAutoBattle, type AutoBattleGame, type AutoBattleResult, type AutoStep, type StepLines } from './test_support/auto_player';
 import { benchCombat, combatCases } from './test_support/auto_player.bench';
 import { useEnglishTexts } from './test_support/lang';
 import { seededRandom } from './test_support/seeded_random';
@@ -41,7 +34,7 @@ const ACCESSORIES = [
   ...itemsOf('accessory'),
 ];
 
-const pick = <T,>(random: () => number, list: readonly T[]): T => list[Math.floor(random() * list.length)];
+const pick = <T>(random: () => number, list: readonly T[]): T => list[Math.floor(random() * list.length)];
 
 /** The path of the first number in the record, however deep, that is not finite; null when all are. */
 function firstNonFinite(value: unknown, depth = 0): string | null {
@@ -101,7 +94,13 @@ class Watch {
 
   private everyNumberFinite(game: AutoBattleGame, step: AutoStep): void {
     // the player record changes little in a battle (potions, gold): read it once at the end
-    const records = { player: game.player, enemy: game.enemy, gameState: game.gameState, bets: game.bettableIcons, playerData: step === 'end' ? game.playerData : null };
+    const records = {
+      player: game.player,
+      enemy: game.enemy,
+      gameState: game.gameState,
+      bets: game.bettableIcons,
+      playerData: step === 'end' ? game.playerData : null,
+    };
     const found = firstNonFinite(records);
     if (found !== null) this.breach(`game${found} after ${step}`);
   }
@@ -149,7 +148,12 @@ describe('whole battles played by the rules alone', () => {
         const playerData = makeAutoPlayerRecord({
           characterId,
           veteran,
-          equipment: { small_weapon: pick(random, SMALL), large_weapon: pick(random, LARGE), chest: pick(random, CHESTS), accessory: pick(random, ACCESSORIES) },
+          equipment: {
+            small_weapon: pick(random, SMALL),
+            large_weapon: pick(random, LARGE),
+            chest: pick(random, CHESTS),
+            accessory: pick(random, ACCESSORIES),
+          },
           potions: Math.floor(random() * 11),
           tributes: Math.floor(random() * 3),
           autoPotions: random() < 0.5,

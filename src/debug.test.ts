@@ -48,13 +48,20 @@ function battleHost(): { host: Host; battle: BattleGame } {
 
 /** A game object between battles: a record and no battle records. */
 function hubHost(playerData: PlayerData = createNewPlayerData()): DebugHost & { savePlayerData: ReturnType<typeof vi.fn> } {
-  const host = { playerData, player: null, enemy: null, gameState: null, savePlayerData: vi.fn(() => true), gameOver: vi.fn(async () => undefined), checkGameOver: () => false };
+  const host = {
+    playerData,
+    player: null,
+    enemy: null,
+    gameState: null,
+    savePlayerData: vi.fn(() => true),
+    gameOver: vi.fn(async () => undefined),
+    checkGameOver: () => false,
+  };
   Debug.init(host);
   return host;
 }
 
-const snapshot = (host: DebugHost) =>
-  structuredClone({ player: host.player, enemy: host.enemy, gameState: host.gameState, playerData: host.playerData });
+const snapshot = (host: DebugHost) => structuredClone({ player: host.player, enemy: host.enemy, gameState: host.gameState, playerData: host.playerData });
 
 function mountPanel(): HTMLElement {
   document.body.innerHTML = `<div id="debug-container"><div id="debug-panel" class="hidden">${PANEL_TEMPLATE}</div></div>`;
@@ -132,8 +139,18 @@ describe('battle commands', () => {
   });
 
   it.each([
-    'healPlayer', 'damagePlayer', 'addMp', 'setMp', 'addRage', 'damageArmor', 'damageEnemy',
-    'forceWin', 'forceLose', 'applyWeakness', 'applyCorrosion', 'applyStun',
+    'healPlayer',
+    'damagePlayer',
+    'addMp',
+    'setMp',
+    'addRage',
+    'damageArmor',
+    'damageEnemy',
+    'forceWin',
+    'forceLose',
+    'applyWeakness',
+    'applyCorrosion',
+    'applyStun',
   ] as const)('%s does nothing before the first battle', (command) => {
     const host = hubHost();
     const before = structuredClone(host.playerData);
@@ -189,7 +206,10 @@ describe('record commands', () => {
     playerData.inventory.items = [{ id: 'hp_potion', quantity: 3 }, ...rows];
     const host = hubHost(playerData);
     Debug.addSkillCrystal(1);
-    expect(playerData.inventory.items).toEqual([{ id: 'hp_potion', quantity: 3 }, { id: 'item_skill_crystal', quantity }]);
+    expect(playerData.inventory.items).toEqual([
+      { id: 'hp_potion', quantity: 3 },
+      { id: 'item_skill_crystal', quantity },
+    ]);
     expect(host.savePlayerData).not.toHaveBeenCalled();
   });
 
@@ -244,7 +264,7 @@ describe('the forced-cell list', () => {
 });
 
 describe('with the developer switch on', () => {
-  it('init fills the list at once and adds the shop button as the panel\'s first child a second later', () => {
+  it("init fills the list at once and adds the shop button as the panel's first child a second later", () => {
     const panel = mountPanel();
     hubHost();
     expect(select().options).toHaveLength(29);
@@ -287,8 +307,21 @@ describe('the panel template', () => {
     hubHost();
     const buttons = [...document.querySelectorAll<HTMLElement>('button[data-debug-action]')];
     expect(buttons.map((b) => b.textContent)).toEqual([
-      '治疗+50', '玩家HP-90', '法力+100', '法力清零', '怒气+50', '护甲-90', '伤敌100', '强制胜利', '强制失败',
-      '金币+10000', '晶石+1', '施加虚弱', '施加腐蚀', '施加眩晕', '解锁全角色',
+      '治疗+50',
+      '玩家HP-90',
+      '法力+100',
+      '法力清零',
+      '怒气+50',
+      '护甲-90',
+      '伤敌100',
+      '强制胜利',
+      '强制失败',
+      '金币+10000',
+      '晶石+1',
+      '施加虚弱',
+      '施加腐蚀',
+      '施加眩晕',
+      '解锁全角色',
     ]);
     for (const button of buttons) {
       expect(runDebugCommand(button.dataset.debugAction ?? '', debugValueOf(button.dataset.debugValue)), button.dataset.debugAction).toBe(true);

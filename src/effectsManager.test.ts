@@ -38,10 +38,20 @@ describe('applying an effect', () => {
   it.each<[string, EffectSpec, EffectSpec, Partial<StatusEffect>]>([
     ['a shorter stun keeps the longer one', { type: 'stun', duration: 2 }, { type: 'stun', duration: 1 }, { duration: 2 }],
     ['a longer stun extends it', { type: 'stun', duration: 1 }, { type: 'stun', duration: 3 }, { duration: 3 }],
-    ['a stronger poison takes over the damage, the longer duration stays', { type: 'poison', damage: 8, duration: 3 }, { type: 'poison', damage: 12, duration: 2 }, { damage: 12, duration: 3 }],
+    [
+      'a stronger poison takes over the damage, the longer duration stays',
+      { type: 'poison', damage: 8, duration: 3 },
+      { type: 'poison', damage: 12, duration: 2 },
+      { damage: 12, duration: 3 },
+    ],
     ['a poison without damage keeps the old damage', { type: 'poison', damage: 8, duration: 1 }, { type: 'poison', duration: 2 }, { damage: 8, duration: 2 }],
     ['a weaker bleed keeps the stronger damage', { type: 'bleed', damage: 10, duration: 2 }, { type: 'bleed', damage: 4, duration: 2 }, { damage: 10 }],
-    ['a harsher withering takes the larger share', { type: 'healing_reduction', value: 0.5, duration: 2 }, { type: 'healing_reduction', value: 0.8, duration: 1 }, { value: 0.8, duration: 2 }],
+    [
+      'a harsher withering takes the larger share',
+      { type: 'healing_reduction', value: 0.5, duration: 2 },
+      { type: 'healing_reduction', value: 0.8, duration: 1 },
+      { value: 0.8, duration: 2 },
+    ],
   ])('%s, and answers true', (_label, first, second, expected) => {
     const { player } = makeBattleGame();
     applyEffect(player, first);
@@ -102,7 +112,7 @@ describe('applying an effect', () => {
   });
 });
 
-describe('the enemy\'s shield', () => {
+describe("the enemy's shield", () => {
   it('is worn down by hits, topped up by a stronger recast and kept by a weaker one', () => {
     const { enemy } = makeBattleGame();
     applyEffect(enemy, { type: 'temp_armor', value: 95, duration: 2 });
@@ -139,7 +149,7 @@ describe('the enemy\'s shield', () => {
   });
 });
 
-describe('the player\'s tick', () => {
+describe("the player's tick", () => {
   it('costs 24 HP over three turns of poison 8, with the fade on the third', () => {
     forbidRandom();
     const game = makeBattleGame();
@@ -205,7 +215,10 @@ describe('the player\'s tick', () => {
     );
     const [turn] = playerTurns(game, 1);
     expect(turn.logs).toEqual([]);
-    expect(game.player.effects.map((e) => [e.type, e.duration])).toEqual([['wheel_upgrade', 2], ['illusion_feather_shield', 99]]);
+    expect(game.player.effects.map((e) => [e.type, e.duration])).toEqual([
+      ['wheel_upgrade', 2],
+      ['illusion_feather_shield', 99],
+    ]);
   });
 
   it('loses a stun of 2 over two turns and writes the fade only on the second', () => {
@@ -312,8 +325,8 @@ describe('the fade line names its bearer in either language', () => {
   });
 });
 
-describe('the enemy\'s tick', () => {
-  it('fades a stun of 1 before the enemy\'s stun check', () => {
+describe("the enemy's tick", () => {
+  it("fades a stun of 1 before the enemy's stun check", () => {
     const game = makeBattleGame();
     game.enemy.effects.push({ type: 'stun', duration: 1 });
     const result = processEnemyEffects(game);

@@ -16,16 +16,32 @@ import { fillText, LanguageManager } from './LanguageManager';
 import { tickIllusionaryEnemyEffects } from './world_mechanics/illusion_mirror';
 
 const EFFECT_TYPES: ReadonlySet<string> = new Set<StatusEffectType>([
-  'stun', 'frozen', 'poison', 'bleed', 'burn', 'armor_reduction', 'daze', 'weakness', 'corrosion',
-  'mana_cost_increase', 'healing_reduction', 'venomous_strike', 'wheel_upgrade', 'temp_armor',
-  'agility_increase', 'charging', 'illusion_feather_shield',
-  'stone_skin', 'honey_gather', 'weeping_blood', 'golden_shackle', 'dust_seal_active',
+  'stun',
+  'frozen',
+  'poison',
+  'bleed',
+  'burn',
+  'armor_reduction',
+  'daze',
+  'weakness',
+  'corrosion',
+  'mana_cost_increase',
+  'healing_reduction',
+  'venomous_strike',
+  'wheel_upgrade',
+  'temp_armor',
+  'agility_increase',
+  'charging',
+  'illusion_feather_shield',
+  'stone_skin',
+  'honey_gather',
+  'weeping_blood',
+  'golden_shackle',
+  'dust_seal_active',
 ]);
 
 /** Types whose repeat keeps the longer duration and the stronger value and damage. */
-const STACKING_TYPES: ReadonlySet<StatusEffectType> = new Set<StatusEffectType>([
-  'stun', 'frozen', 'poison', 'bleed', 'burn', 'healing_reduction',
-]);
+const STACKING_TYPES: ReadonlySet<StatusEffectType> = new Set<StatusEffectType>(['stun', 'frozen', 'poison', 'bleed', 'burn', 'healing_reduction']);
 
 type DotType = 'poison' | 'bleed' | 'burn';
 const DOT_ICONS: Readonly<Record<DotType, string>> = { poison: '☠️', bleed: '🩸', burn: '🔥' };
@@ -200,7 +216,6 @@ export function applyEffect(target: EffectTarget, spec: EffectSpec): boolean {
   return true;
 }
 
-
 type Side = 'player' | 'enemy';
 
 /** The bearer as the tick lines name it: "You" for the player, the enemy's name otherwise. */
@@ -234,8 +249,7 @@ function dotTick(bearer: EffectTarget, effect: StatusEffect & { type: DotType },
   if (effect.duration <= 0) result.logs.push(fadeLine(bearer, side, effect.type, DOT_ICONS[effect.type]));
 }
 
-const isDot = (e: StatusEffect): e is StatusEffect & { type: DotType } =>
-  e.type === 'poison' || e.type === 'bleed' || e.type === 'burn';
+const isDot = (e: StatusEffect): e is StatusEffect & { type: DotType } => e.type === 'poison' || e.type === 'bleed' || e.type === 'burn';
 
 /** Counts one down; answers whether it has just run out. */
 function countDown(effect: StatusEffect): boolean {

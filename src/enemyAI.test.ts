@@ -44,14 +44,16 @@ describe('the sand scorpion, turn after turn', () => {
     [5, [0.39, 0, 0], 'Toxic Sting', 10, 20],
   ])('turn %i: draws %j use %s for %i damage, %i HP left', (turnNo, draws, attack, damage, hpLeft) => {
     const game = battle('desert_ruins', 0);
-    const script: number[][] = [[0.9, 0, 0.5], [0.1, 0, 0.99], [0.4, 0], [0, 0.999], [0.39, 0, 0]];
+    const script: number[][] = [
+      [0.9, 0, 0.5],
+      [0.1, 0, 0.99],
+      [0.4, 0],
+      [0, 0.999],
+      [0.39, 0, 0],
+    ];
     for (let t = 0; t < turnNo - 1; t++) turn(game, ...script[t]);
     const result = turn(game, ...draws);
-    expect(messages(result).slice(0, 3)).toEqual([
-      "Sand Scorpion's turn.",
-      `Sand Scorpion used [${attack}]!`,
-      `Hit! Dealt ${damage} total damage!`,
-    ]);
+    expect(messages(result).slice(0, 3)).toEqual(["Sand Scorpion's turn.", `Sand Scorpion used [${attack}]!`, `Hit! Dealt ${damage} total damage!`]);
     expect(messages(result).at(-1)).toBe('Your turn.');
     expect(result.floatingTexts).toEqual([{ target: 'player', text: `-${damage}`, type: 'damage' }]);
     expect(result.effects.sound).toBe('feedback_hit');
@@ -79,9 +81,19 @@ describe('choosing an attack', () => {
   const usedName = (result: EnemyTurnResult): string | undefined => messages(result).find((m) => m.includes(' used ['));
 
   it.each<[string, EnemyAttack[], number[], string]>([
-    ['every available special rolls, then one of the triggered is picked', [special('atk_tail_sting', 50), special('atk_toxic_sting', 50), regular('atk_impact')], [0.1, 0.2, 0.6], 'Toxic Sting'],
+    [
+      'every available special rolls, then one of the triggered is picked',
+      [special('atk_tail_sting', 50), special('atk_toxic_sting', 50), regular('atk_impact')],
+      [0.1, 0.2, 0.6],
+      'Toxic Sting',
+    ],
     ['a roll at the chance does not trigger', [special('atk_tail_sting', 40), regular('atk_impact')], [0.4, 0], 'Body Slam'],
-    ['no special triggered and no regular attack: any ready attack is drawn', [special('atk_tail_sting', 10), special('atk_toxic_sting', 10)], [0.5, 0.5, 0.99], 'Toxic Sting'],
+    [
+      'no special triggered and no regular attack: any ready attack is drawn',
+      [special('atk_tail_sting', 10), special('atk_toxic_sting', 10)],
+      [0.5, 0.5, 0.99],
+      'Toxic Sting',
+    ],
   ])('%s', (_label, attacks, draws, used) => {
     const game = withAttacks(battle('forest', 0), attacks);
     expect(usedName(turn(game, ...draws))).toBe(`Slime Girl used [${used}]!`);
@@ -104,7 +116,16 @@ describe('choosing an attack', () => {
   // a ready special with chance 100 rolls and is picked (two draws); one on cooldown is not rolled
   it.each<[string, number, number[][], string[]]>([
     ['cooldown 3 used on turn 1 is ready again on turn 4', 3, [[0, 0], [0], [0], [0, 0]], ['Tail Sting', 'Body Slam', 'Body Slam', 'Tail Sting']],
-    ['cooldown 1 never blocks', 1, [[0, 0], [0, 0], [0, 0]], ['Tail Sting', 'Tail Sting', 'Tail Sting']],
+    [
+      'cooldown 1 never blocks',
+      1,
+      [
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ],
+      ['Tail Sting', 'Tail Sting', 'Tail Sting'],
+    ],
   ])('%s', (_label, cooldown, draws, used) => {
     const game = withAttacks(battle('forest', 0), [special('atk_tail_sting', 100, { cooldown }), regular('atk_impact')]);
     expect(draws.map((d) => usedName(turn(game, ...d)))).toEqual(used.map((name) => `Slime Girl used [${name}]!`));
@@ -120,7 +141,12 @@ describe('choosing an attack', () => {
 
   // rolls: armor pierce 0.9 (no), deflector field 0 (yes), mech bite 0.9 (no); the pick; the action's roll
   it.each<[string, number, string[], number]>([
-    ['at full HP the deflector field gives way to the first ready damage attack', 3300, ['Gear Hound used [Armor Pierce]!', 'Hit! Dealt 15 total damage!'], 3300],
+    [
+      'at full HP the deflector field gives way to the first ready damage attack',
+      3300,
+      ['Gear Hound used [Armor Pierce]!', 'Hit! Dealt 15 total damage!'],
+      3300,
+    ],
     ['below full HP it heals exactly 150', 3000, ['Gear Hound used [Deflector Field]!', 'Recovered 150 HP!'], 3150],
     ['with only 100 missing it heals 100', 3200, ['Gear Hound used [Deflector Field]!', 'Recovered 100 HP!'], 3300],
   ])('%s', (_label, hp, lines, hpAfter) => {

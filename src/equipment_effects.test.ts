@@ -114,10 +114,53 @@ describe('dragon armour after an enemy turn', () => {
   }
 
   it.each([
-    { title: 'at 49 of 100 HP restores 20 HP', hp: 49, mp: 100, maxMp: 100, hpAfter: 69, mpAfter: 100, line: '[Heavenly Dragon Armor] Triggered! Restored 20 HP!', floats: [['+20', 'heal']], feedback: ['hp'] },
-    { title: 'at 90 HP and 60 of 150 MP restores only 30 MP', hp: 90, mp: 60, maxMp: 150, hpAfter: 90, mpAfter: 90, line: '[Heavenly Dragon Armor] Triggered! Restored 30 MP!', floats: [['+30', 'mp']], feedback: ['mp'] },
-    { title: 'at 95 HP and 10 MP restores 20 MP, not HP', hp: 95, mp: 10, maxMp: 100, hpAfter: 95, mpAfter: 30, line: '[Heavenly Dragon Armor] Triggered! Restored 20 MP!', floats: [['+20', 'mp']], feedback: ['mp'] },
-    { title: 'with both low restores both', hp: 30, mp: 49, maxMp: 100, hpAfter: 50, mpAfter: 69, line: '[Heavenly Dragon Armor] Triggered! Restored 20 HP and 20 MP!', floats: [['+20', 'heal'], ['+20', 'mp']], feedback: ['hp', 'mp'] },
+    {
+      title: 'at 49 of 100 HP restores 20 HP',
+      hp: 49,
+      mp: 100,
+      maxMp: 100,
+      hpAfter: 69,
+      mpAfter: 100,
+      line: '[Heavenly Dragon Armor] Triggered! Restored 20 HP!',
+      floats: [['+20', 'heal']],
+      feedback: ['hp'],
+    },
+    {
+      title: 'at 90 HP and 60 of 150 MP restores only 30 MP',
+      hp: 90,
+      mp: 60,
+      maxMp: 150,
+      hpAfter: 90,
+      mpAfter: 90,
+      line: '[Heavenly Dragon Armor] Triggered! Restored 30 MP!',
+      floats: [['+30', 'mp']],
+      feedback: ['mp'],
+    },
+    {
+      title: 'at 95 HP and 10 MP restores 20 MP, not HP',
+      hp: 95,
+      mp: 10,
+      maxMp: 100,
+      hpAfter: 95,
+      mpAfter: 30,
+      line: '[Heavenly Dragon Armor] Triggered! Restored 20 MP!',
+      floats: [['+20', 'mp']],
+      feedback: ['mp'],
+    },
+    {
+      title: 'with both low restores both',
+      hp: 30,
+      mp: 49,
+      maxMp: 100,
+      hpAfter: 50,
+      mpAfter: 69,
+      line: '[Heavenly Dragon Armor] Triggered! Restored 20 HP and 20 MP!',
+      floats: [
+        ['+20', 'heal'],
+        ['+20', 'mp'],
+      ],
+      feedback: ['hp', 'mp'],
+    },
   ])('$title', ({ hp, mp, maxMp, hpAfter, mpAfter, line, floats, feedback }) => {
     const g = armoured(hp, mp, maxMp);
     const result = EquipmentEffects.tryDragonArmorEmergency(g);

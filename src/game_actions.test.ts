@@ -24,14 +24,31 @@ describe('the price of the next spin', () => {
   const gemPressure: BattleTierRule = { type: 'GEM_PRESSURE', multiplier: 2, description: 'tier_rule_pirate_4', icon: '⚓' };
 
   it.each([
-    { title: 'no bets and no gem on a plain stage', bets: {}, gem: 'none', rule: undefined, reduction: 0, price: { baseBets: 0, gemBase: 0, gemPenalty: 0, envEffect: 0, discount: 0, total: 0 } },
+    {
+      title: 'no bets and no gem on a plain stage',
+      bets: {},
+      gem: 'none',
+      rule: undefined,
+      reduction: 0,
+      price: { baseBets: 0, gemBase: 0, gemPenalty: 0, envEffect: 0, discount: 0, total: 0 },
+    },
     { title: 'one bet with a reduction of 0.5', bets: { A1: 1 }, gem: 'none', rule: undefined, reduction: 0.5, price: { baseBets: 1, discount: 0, total: 1 } },
-    { title: 'ten bets with a reduction of 0.8', bets: { A1: 5, G1: 5 }, gem: 'none', rule: undefined, reduction: 0.8, price: { baseBets: 10, discount: 8, total: 2 } },
+    {
+      title: 'ten bets with a reduction of 0.8',
+      bets: { A1: 5, G1: 5 },
+      gem: 'none',
+      rule: undefined,
+      reduction: 0.8,
+      price: { baseBets: 10, discount: 8, total: 2 },
+    },
     { title: 'two bets with a reduction of 0.6 still cost 1', bets: { H1: 2 }, gem: 'none', rule: undefined, reduction: 0.6, price: { discount: 1, total: 1 } },
     { title: 'a whole discount still leaves 1 MP', bets: { H1: 4 }, gem: 'none', rule: undefined, reduction: 1, price: { discount: 4, total: 1 } },
     {
       title: 'bets 3 and 2, the ruby on a gem-pressure stage, reduction 0.1',
-      bets: { A1: 3, A2: 2 }, gem: 'ruby', rule: gemPressure, reduction: 0.1,
+      bets: { A1: 3, A2: 2 },
+      gem: 'ruby',
+      rule: gemPressure,
+      reduction: 0.1,
       price: { baseBets: 5, gemBase: 5, gemPenalty: 5, envEffect: 0, discount: 1, total: 14 },
     },
     { title: 'gem pressure without a gem adds nothing', bets: { A1: 2 }, gem: 'none', rule: gemPressure, reduction: 0, price: { gemPenalty: 0, total: 2 } },

@@ -16,7 +16,6 @@ export { loadSettings } from './ui/settings_controls';
 
 let bound = false;
 
-
 /** The gear: opens the data dialog on the tab shown last, or closes it in a battle. */
 export function onSettingsGear(gear: HTMLElement): void {
   const inBattle = isSceneShown('scene-battle');

@@ -19,13 +19,10 @@ import type { InventoryItem, PlayerData } from './player_data';
 
 export type PotionUseResult = { success: true; text: string; log: string } | { success: false };
 
-export type TributeExchangeResult =
-  | { success: true; granted: number; potionType: 'hp' | 'mp'; log: string }
-  | { success: false; messageKey: string };
+export type TributeExchangeResult = { success: true; granted: number; potionType: 'hp' | 'mp'; log: string } | { success: false; messageKey: string };
 
 const EXCHANGE_FAILED = 'msg_tribute_battle_exchange_failed';
 const DEFAULT_POTION_STACK = 10;
-
 
 function potionRow(playerData: PlayerData, potionId: PotionItemId): InventoryItem | undefined {
   return playerData.inventory.items.find((row) => row.id === potionId);
@@ -48,11 +45,7 @@ function syncBattleCount(player: BattlePlayer, potionId: PotionItemId, row: Inve
 /** The player's own turn, with no spin, free spins or pending free-spin start, and the battle on. */
 function canAct(gameState: GameState): boolean {
   return (
-    gameState.currentTurn === 'player' &&
-    !gameState.isSpinning &&
-    !gameState.isFreeSpinMode &&
-    !gameState.isWaitingForFreeSpinStart &&
-    !gameState.isGameOver
+    gameState.currentTurn === 'player' && !gameState.isSpinning && !gameState.isFreeSpinMode && !gameState.isWaitingForFreeSpinStart && !gameState.isGameOver
   );
 }
 

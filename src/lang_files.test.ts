@@ -48,9 +48,7 @@ describe('language files', () => {
     const used = usedKeys();
     // the scan itself must see the page's static texts, or this test proves nothing
     expect(used.has('title_subtitle') && used.has('msg_rotate_to_landscape')).toBe(true);
-    const missing = [...used]
-      .filter(([key]) => !Object.hasOwn(en, key) || !Object.hasOwn(zh, key))
-      .map(([key, file]) => `${key} (${file})`);
+    const missing = [...used].filter(([key]) => !Object.hasOwn(en, key) || !Object.hasOwn(zh, key)).map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
   });
 

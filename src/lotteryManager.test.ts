@@ -35,8 +35,15 @@ describe('drawing a pool', () => {
     const pool = LotteryManager.getLotteryPoolCache(pd);
     expect(draws.remaining()).toBe(0);
     expect(pd.lotteryState.poolItemIds).toEqual([
-      'item_skill_crystal', 'item_hood_apprentice', 'arm_cloak_agility', 'arm_chest_thorns', 'item_stone_whet',
-      'hp_potion', 'mp_potion', 'wpn_dagger_0', 'wpn_axe_0',
+      'item_skill_crystal',
+      'item_hood_apprentice',
+      'arm_cloak_agility',
+      'arm_chest_thorns',
+      'item_stone_whet',
+      'hp_potion',
+      'mp_potion',
+      'wpn_dagger_0',
+      'wpn_axe_0',
     ]);
     expect(pool.map((item) => item.id)).toEqual(pd.lotteryState.poolItemIds);
     expect(pd.lotteryState.poolGeneratedTimestamp).toBe(NOW);
@@ -50,9 +57,21 @@ describe('drawing a pool', () => {
     queueRandom(...keep(15), 0);
     LotteryManager.getLotteryPoolCache(pd);
     expect([...pd.lotteryState.poolItemIds].sort()).toEqual([
-      'arm_chest_chainmail', 'arm_chest_thorns', 'arm_cloak_agility', 'hp_potion', 'item_amulet_phantom',
-      'item_hood_apprentice', 'item_ring_assassin', 'item_ring_knight', 'item_skill_crystal', 'item_stone_whet',
-      'mp_potion', 'wpn_axe_0', 'wpn_claw_beast', 'wpn_dagger_0', 'wpn_lance_cavalry',
+      'arm_chest_chainmail',
+      'arm_chest_thorns',
+      'arm_cloak_agility',
+      'hp_potion',
+      'item_amulet_phantom',
+      'item_hood_apprentice',
+      'item_ring_assassin',
+      'item_ring_knight',
+      'item_skill_crystal',
+      'item_stone_whet',
+      'mp_potion',
+      'wpn_axe_0',
+      'wpn_claw_beast',
+      'wpn_dagger_0',
+      'wpn_lance_cavalry',
     ]);
   });
 
@@ -67,9 +86,21 @@ describe('drawing a pool', () => {
     LotteryManager.getLotteryPoolCache(pd);
     expect(draws.remaining()).toBe(0);
     expect(pd.lotteryState.poolItemIds).toEqual([
-      'item_stone_whet', 'wpn_claw_beast', 'item_amulet_phantom', 'item_ring_assassin', 'wpn_scimitar_1',
-      'item_brooch_scarab', 'item_lens_aether', 'item_hood_apprentice', 'arm_cloak_agility', 'arm_chest_thorns',
-      'wpn_lance_cavalry', 'arm_chest_chainmail', 'item_ring_knight', 'wpn_khopesh_1', 'arm_chest_desert_1',
+      'item_stone_whet',
+      'wpn_claw_beast',
+      'item_amulet_phantom',
+      'item_ring_assassin',
+      'wpn_scimitar_1',
+      'item_brooch_scarab',
+      'item_lens_aether',
+      'item_hood_apprentice',
+      'arm_cloak_agility',
+      'arm_chest_thorns',
+      'wpn_lance_cavalry',
+      'arm_chest_chainmail',
+      'item_ring_knight',
+      'wpn_khopesh_1',
+      'arm_chest_desert_1',
     ]);
   });
 
@@ -80,8 +111,15 @@ describe('drawing a pool', () => {
     LotteryManager.getLotteryPoolCache(pd);
     expect(draws.remaining()).toBe(0);
     expect(pd.lotteryState.poolItemIds).toEqual([
-      'item_skill_crystal', 'arm_cloak_agility', 'arm_chest_thorns', 'item_stone_whet', 'item_hood_apprentice',
-      'hp_potion', 'mp_potion', 'wpn_dagger_0', 'wpn_axe_0',
+      'item_skill_crystal',
+      'arm_cloak_agility',
+      'arm_chest_thorns',
+      'item_stone_whet',
+      'item_hood_apprentice',
+      'hp_potion',
+      'mp_potion',
+      'wpn_dagger_0',
+      'wpn_axe_0',
     ]);
   });
 

@@ -26,9 +26,7 @@ function bucketOf(buckets: RarityBuckets, rarity: unknown): ItemData[] | undefin
   return typeof rarity === 'string' && Object.hasOwn(buckets, rarity) ? buckets[rarity as BucketName] : undefined;
 }
 
-export type FeaturedRefreshResult =
-  | { success: true; item: FeaturedItem | null }
-  | (OperationResult & { success: false });
+export type FeaturedRefreshResult = { success: true; item: FeaturedItem | null } | (OperationResult & { success: false });
 
 /** The pool as item records, in pool order; belongs to the live record. */
 let currentPool: ItemData[] = [];

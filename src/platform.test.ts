@@ -143,7 +143,10 @@ describe('viewport fitting', () => {
   });
 
   it('loads the bezel pictures only with the bars that show', async () => {
-    const loaded = () => [...document.querySelectorAll<HTMLImageElement>('.bezel-bar')].filter((img) => img.hasAttribute('src')).map((img) => img.className.replace('bezel-bar bezel-', ''));
+    const loaded = () =>
+      [...document.querySelectorAll<HTMLImageElement>('.bezel-bar')]
+        .filter((img) => img.hasAttribute('src'))
+        .map((img) => img.className.replace('bezel-bar bezel-', ''));
     setViewport(1600, 900);
     const { initViewportFit } = await platform();
     initViewportFit();
@@ -341,9 +344,13 @@ describe('the desktop host files and links', () => {
 
   it.each([
     ['a bridge without the file operations', {}, () => {}],
-    ['a task that fails', new FakeBackupFs(), () => {
-      throw new Error('EACCES');
-    }],
+    [
+      'a task that fails',
+      new FakeBackupFs(),
+      () => {
+        throw new Error('EACCES');
+      },
+    ],
   ])('logs one warning for %s and carries on', async (_t, bridge, task) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     asDesktop(bridge);

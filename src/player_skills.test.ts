@@ -30,8 +30,7 @@ function skillGame(character: CharacterId, awakened = true): BattleGame {
   return makeBattleGame({ playerData });
 }
 
-const snapshot = (game: BattleGame) =>
-  structuredClone({ player: game.player, enemy: game.enemy, gameState: game.gameState, playerData: game.playerData });
+const snapshot = (game: BattleGame) => structuredClone({ player: game.player, enemy: game.enemy, gameState: game.gameState, playerData: game.playerData });
 
 const effect = (fields: StatusEffect): StatusEffect => fields;
 
@@ -44,7 +43,12 @@ describe('refusals leave every record as it was', () => {
   it.each<{ title: string; character: CharacterId; awakened?: boolean; arrange?: (game: BattleGame) => void; message: string }>([
     { title: 'the battle is over', character: 'rogue', arrange: (g) => void (g.isBattleActive = false), message: 'Cannot use skills right now!' },
     { title: 'another action runs', character: 'rogue', arrange: (g) => void (g.gameState.playerActionLocked = true), message: 'Cannot use skills right now!' },
-    { title: 'free spins are running', character: 'rogue', arrange: (g) => void (g.gameState.isFreeSpinMode = true), message: 'Active skills cannot be used during Free Spins.' },
+    {
+      title: 'free spins are running',
+      character: 'rogue',
+      arrange: (g) => void (g.gameState.isFreeSpinMode = true),
+      message: 'Active skills cannot be used during Free Spins.',
+    },
     {
       title: 'the player is stunned',
       character: 'rogue',
@@ -74,14 +78,24 @@ describe('refusals leave every record as it was', () => {
       },
       message: '[Mirror Fold] is already primed.',
     },
-    { title: 'the wish with its charge spent', character: 'genie', arrange: (g) => void (g.player.skillCharges.wish = 0), message: 'No charges left for [Wish] this battle!' },
+    {
+      title: 'the wish with its charge spent',
+      character: 'genie',
+      arrange: (g) => void (g.player.skillCharges.wish = 0),
+      message: 'No charges left for [Wish] this battle!',
+    },
     {
       title: 'a damaged charge counter counts as none left',
       character: 'genie',
       arrange: (g) => void ((g.player.skillCharges as Record<string, unknown>).wish = 'one'),
       message: 'No charges left for [Wish] this battle!',
     },
-    { title: 'a cooldown still running', character: 'rogue', arrange: (g) => void (g.player.skillCooldowns.poison_blade = 2), message: 'Skill [Poison Blade] is on cooldown!' },
+    {
+      title: 'a cooldown still running',
+      character: 'rogue',
+      arrange: (g) => void (g.player.skillCooldowns.poison_blade = 2),
+      message: 'Skill [Poison Blade] is on cooldown!',
+    },
     { title: 'MP one short of the price', character: 'rogue', arrange: (g) => void (g.player.mp = 24), message: 'Not enough MP!' },
     {
       title: 'the boiler at 1 HP with too little MP',

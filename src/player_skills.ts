@@ -7,13 +7,7 @@ import { skills } from './config';
 import type { SkillData } from './config/types';
 import { fillText, LanguageManager } from './LanguageManager';
 import type { PlayerData } from './player_data';
-import {
-  ensurePlayerSkillState,
-  getActivePlayerSkill,
-  getSkillCooldownRemaining,
-  hasSkillCharges,
-  setSkillCooldown,
-} from './skill_charges';
+import { ensurePlayerSkillState, getActivePlayerSkill, getSkillCooldownRemaining, hasSkillCharges, setSkillCooldown } from './skill_charges';
 import { handleAttackSkill } from './skills_logic/handle_attack';
 import { handleBuffSkill } from './skills_logic/handle_buff';
 import { handleActionSkill } from './skills_logic/handle_action';

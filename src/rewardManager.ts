@@ -55,7 +55,6 @@ function success(key: string, values: Readonly<Record<string, string | number | 
   return operationResult(true, { key, params: values });
 }
 
-
 // fixed in the code, the same in both languages
 const failure = (message: string): OperationResult => operationResult(false, { fixed: message });
 

@@ -27,9 +27,27 @@ describe('buying', () => {
     ['the tribute before seasons_4 is cleared', () => {}, 'item_time_wheel_tribute', false, 'Item sold out or unavailable!'],
     ['equipment neither stocked nor featured', () => {}, 'wpn_sword_1', false, 'Item sold out or unavailable!'],
     ['a potion with 10 in the bag', (pd) => setItemCount(pd, 'hp_potion', 10), 'hp_potion', false, 'Item stack limit reached!'],
-    ['stocked equipment above the gold held', (pd) => { pd.gold = 100; pd.shopState.currentStock = [{ itemId: 'wpn_axe_1' }]; }, 'wpn_axe_1', false, 'Not enough gold!'],
+    [
+      'stocked equipment above the gold held',
+      (pd) => {
+        pd.gold = 100;
+        pd.shopState.currentStock = [{ itemId: 'wpn_axe_1' }];
+      },
+      'wpn_axe_1',
+      false,
+      'Not enough gold!',
+    ],
     // gold is checked before ownership
-    ['owned featured equipment without the gold', (pd) => { pd.gold = 10; pd.lotteryState.featuredItem = { itemId: 'wpn_axe_0' }; }, 'wpn_axe_0', true, 'Not enough gold!'],
+    [
+      'owned featured equipment without the gold',
+      (pd) => {
+        pd.gold = 10;
+        pd.lotteryState.featuredItem = { itemId: 'wpn_axe_0' };
+      },
+      'wpn_axe_0',
+      true,
+      'Not enough gold!',
+    ],
     ['owned featured equipment', (pd) => (pd.lotteryState.featuredItem = { itemId: 'wpn_axe_0' }), 'wpn_axe_0', true, 'You already own this equipment!'],
   ])('refuses %s and changes nothing', (_name, setup, itemId, isLottery, message) => {
     const pd = liveRecord(setup);
@@ -145,13 +163,20 @@ describe('selling', () => {
 });
 
 describe('the hourly stock', () => {
-  const candidateIds = (pd: PlayerData) =>
-    ShopManager._filterOwnedItems(ShopManager._getAvailableItemPool(pd), pd).map((e) => e.itemId);
+  const candidateIds = (pd: PlayerData) => ShopManager._filterOwnedItems(ShopManager._getAvailableItemPool(pd), pd).map((e) => e.itemId);
 
   it('offers a new game the ten unconditioned entries it does not own', () => {
     expect(candidateIds(liveRecord())).toEqual([
-      'wpn_sword_1', 'arm_chest_sailor', 'item_pendant_energy', 'wpn_dagger_1', 'wpn_axe_1',
-      'item_ring_hp', 'item_amulet_atk', 'arm_chest_2', 'wpn_sword_great', 'arm_chest_cactus',
+      'wpn_sword_1',
+      'arm_chest_sailor',
+      'item_pendant_energy',
+      'wpn_dagger_1',
+      'wpn_axe_1',
+      'item_ring_hp',
+      'item_amulet_atk',
+      'arm_chest_2',
+      'wpn_sword_great',
+      'arm_chest_cactus',
     ]);
   });
 

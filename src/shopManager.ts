@@ -27,7 +27,6 @@ const itemName = (item: ItemData): KeyedText => ({ key: item.nameKey });
 
 const fail = (key: string): OperationResult => operationResult(false, { key });
 
-
 function isPermanentItem(itemId: string): boolean {
   return CONFIG.SHOP_PERMANENT_ITEMS.some((entry) => entry.itemId === itemId);
 }
@@ -135,9 +134,7 @@ export const ShopManager = {
 
   /** The dynamic pool's eligible entries, in table order; permanent goods are never stocked. */
   _getAvailableItemPool(playerData: PlayerData): ShopPoolEntry[] {
-    return CONFIG.SHOP_DYNAMIC_POOL.filter(
-      (entry) => !isPermanentItem(entry.itemId) && this._checkUnlockCondition(entry, playerData),
-    );
+    return CONFIG.SHOP_DYNAMIC_POOL.filter((entry) => !isPermanentItem(entry.itemId) && this._checkUnlockCondition(entry, playerData));
   },
 
   _filterOwnedItems(itemPool: readonly ShopPoolEntry[], playerData: PlayerData): ShopPoolEntry[] {

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BattlePlayer } from './rules/battle_types';
 import { skills } from './config';
-import {
-  consumeSkillCharge,
-  getActivePlayerSkill,
-  getRemainingSkillCharges,
-  getSkillCooldownRemaining,
-  setSkillCooldown,
-} from './skill_charges';
+import { consumeSkillCharge, getActivePlayerSkill, getRemainingSkillCharges, getSkillCooldownRemaining, setSkillCooldown } from './skill_charges';
 import { makeBattleGame } from './test_support/battle_fixture';
 
 const playerWith = (fields: Record<string, unknown>): BattlePlayer => Object.assign(makeBattleGame().player, fields);

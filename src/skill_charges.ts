@@ -37,8 +37,7 @@ export function getActivePlayerSkill(
   return null;
 }
 
-const storedNumber = (map: Record<string, number>, skillId: string): unknown =>
-  Object.hasOwn(map, skillId) ? (map[skillId] as unknown) : undefined;
+const storedNumber = (map: Record<string, number>, skillId: string): unknown => (Object.hasOwn(map, skillId) ? (map[skillId] as unknown) : undefined);
 
 /** Whole turns of cooldown left; a damaged entry counts as ready. */
 export function getSkillCooldownRemaining(player: BattlePlayer, skillId: string): number {

@@ -9,12 +9,28 @@ vi.mock('./config', async (importOriginal) => {
   const real = await importOriginal<typeof import('./config')>();
   const oversized = {
     test_ring_huge: {
-      id: 'test_ring_huge', nameKey: 'x', descKey: 'x', type: '装备', equipSlot: 'accessory', icon: 'x', rarity: 'common',
-      price: 1, inShop: false, stats: { critRate: 0.8, dodgeRate: 0.5, mpCostReduction: 0.5, speed: 3 },
+      id: 'test_ring_huge',
+      nameKey: 'x',
+      descKey: 'x',
+      type: '装备',
+      equipSlot: 'accessory',
+      icon: 'x',
+      rarity: 'common',
+      price: 1,
+      inShop: false,
+      stats: { critRate: 0.8, dodgeRate: 0.5, mpCostReduction: 0.5, speed: 3 },
     },
     test_chest_huge: {
-      id: 'test_chest_huge', nameKey: 'x', descKey: 'x', type: '装备', equipSlot: 'chest', icon: 'x', rarity: 'common',
-      price: 1, inShop: false, stats: { critRate: 0.5, dodgeRate: 0.5, mpCostReduction: 0.5, critDamage: 0.5, luck: 2 },
+      id: 'test_chest_huge',
+      nameKey: 'x',
+      descKey: 'x',
+      type: '装备',
+      equipSlot: 'chest',
+      icon: 'x',
+      rarity: 'common',
+      price: 1,
+      inShop: false,
+      stats: { critRate: 0.5, dodgeRate: 0.5, mpCostReduction: 0.5, critDamage: 0.5, luck: 2 },
     },
   };
   return { ...real, CONFIG: { ...real.CONFIG, ITEMS: { ...real.CONFIG.ITEMS, ...oversized } } };
@@ -24,8 +40,16 @@ const rogue = CONFIG.PLAYER_CHARACTERS.rogue; // 90 HP, 120 MP, 10 armour, 12 at
 const warrior = CONFIG.PLAYER_CHARACTERS.warrior; // 160 HP, 80 MP, 30 armour, 10 attack
 
 const ZERO_EXTRAS = {
-  weaponDamage: 0, critRate: 0, critDamage: 1.0, lifeSteal: 0, mpOnHit: 0, goldBonus: 0,
-  dodgeRate: 0, mpCostReduction: 0, thorns: 0, mpRegen: 0,
+  weaponDamage: 0,
+  critRate: 0,
+  critDamage: 1.0,
+  lifeSteal: 0,
+  mpOnHit: 0,
+  goldBonus: 0,
+  dodgeRate: 0,
+  mpCostReduction: 0,
+  thorns: 0,
+  mpRegen: 0,
 };
 
 function wearing(equipment: Partial<EquipmentSlots>): PlayerData {
@@ -37,7 +61,11 @@ function wearing(equipment: Partial<EquipmentSlots>): PlayerData {
 describe('StatCalculator.calculatePlayerStats', () => {
   it('gives the bare rogue its base values and the start values', () => {
     expect(StatCalculator.calculatePlayerStats(wearing({}), rogue)).toEqual({
-      maxHp: 90, maxMp: 120, maxArmor: 10, baseAttack: 12, ...ZERO_EXTRAS,
+      maxHp: 90,
+      maxMp: 120,
+      maxArmor: 10,
+      baseAttack: 12,
+      ...ZERO_EXTRAS,
     });
   });
 
@@ -88,7 +116,14 @@ describe('StatCalculator.calculatePlayerStats', () => {
     (record.equipment as Record<string, string | null>).small_weapon = 'wpn_lost_in_time';
     (record.equipment as Record<string, string | null>).chest = 'constructor';
     (record.equipment as Record<string, string | null>).accessory = '__proto__';
-    expect(StatCalculator.calculatePlayerStats(record, rogue)).toEqual({ maxHp: 90, maxMp: 120, maxArmor: 10, baseAttack: 12, ...ZERO_EXTRAS, weaponDamage: 12 });
+    expect(StatCalculator.calculatePlayerStats(record, rogue)).toEqual({
+      maxHp: 90,
+      maxMp: 120,
+      maxArmor: 10,
+      baseAttack: 12,
+      ...ZERO_EXTRAS,
+      weaponDamage: 12,
+    });
   });
 
   it('ignores a stored baseStats block: stats come from the character and the items only', () => {

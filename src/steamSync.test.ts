@@ -131,7 +131,12 @@ describe('syncAchievementsToSteam on the desktop host', () => {
 
   it.each([
     ['Steam failed to start on the host', () => null],
-    ['the lookup throws', () => { throw new Error('bridge gone'); }],
+    [
+      'the lookup throws',
+      () => {
+        throw new Error('bridge gone');
+      },
+    ],
   ])('when %s: one init warning, then every sync does nothing', async (_title, answer) => {
     const lookUp = onDesktopHost(answer);
     const { syncAchievementsToSteam } = await steamSync();

@@ -82,7 +82,8 @@ describe('tooltip text of a marked element', () => {
   });
 
   it('a ready text holding markup keeps plain formatting but loses anything active', () => {
-    const given = '<b class="x">Bets</b>: 3<img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">link</a><span onclick="alert(4)" class="y">s</span>';
+    const given =
+      '<b class="x">Bets</b>: 3<img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">link</a><span onclick="alert(4)" class="y">s</span>';
     mount('<span id="t"></span>');
     el('t').setAttribute('data-tooltip-text', given);
     hover('t');
@@ -98,8 +99,10 @@ describe('tooltip text of a marked element', () => {
     expect(tip().querySelector('b')?.textContent).toContain('Gem mismatch');
   });
 
-  it('a gem id shows its text with the stage rule\'s price: ruby under doubled gem costs costs 10', () => {
-    Object.assign(Game, { enemy: { tierEffect: { type: 'GEM_PRESSURE', multiplier: 2, description: 'tier_rule_pirate_4', icon: '⚓' } } as unknown as BattleEnemy });
+  it("a gem id shows its text with the stage rule's price: ruby under doubled gem costs costs 10", () => {
+    Object.assign(Game, {
+      enemy: { tierEffect: { type: 'GEM_PRESSURE', multiplier: 2, description: 'tier_rule_pirate_4', icon: '⚓' } } as unknown as BattleEnemy,
+    });
     mount('<span id="t" data-tooltip-key="gem_ruby"></span>');
     hover('t');
     expect(tip().textContent).toContain('10');
@@ -118,7 +121,7 @@ describe('item tooltip', () => {
     expect(tip().querySelector('.tooltip-item-price')?.textContent).toBe('Price: 80 G');
   });
 
-  it('an id the catalogue lacks falls through to the element\'s key', () => {
+  it("an id the catalogue lacks falls through to the element's key", () => {
     mount('<div id="t" data-item-id="no_such_item" data-tooltip-key="global_settings_btn"></div>');
     hover('t');
     expect(tip().textContent).toBe('Open Settings Menu.');
@@ -148,7 +151,7 @@ describe('mouse and switch', () => {
     expect(tipShown()).toBe(false);
   });
 
-  it('follows the pointer and flips to the other side near the window\'s right and bottom edges', () => {
+  it("follows the pointer and flips to the other side near the window's right and bottom edges", () => {
     mount('<span id="t" data-tooltip-key="global_settings_btn"></span>');
     hover('t');
     vi.spyOn(tip(), 'getBoundingClientRect').mockReturnValue({ width: 200, height: 80 } as DOMRect);

@@ -68,7 +68,8 @@ export const TooltipManager = {
     const observer = new MutationObserver((records) => {
       if (records.some((r) => r.target instanceof Element && cameUp(r.target, r.oldValue))) this.hideTooltip();
     });
-    for (const el of document.querySelectorAll('.scene, .modal')) observer.observe(el, { attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+    for (const el of document.querySelectorAll('.scene, .modal'))
+      observer.observe(el, { attributes: true, attributeFilter: ['class'], attributeOldValue: true });
   },
 
   /** Switching off hides a tooltip on screen at once. */

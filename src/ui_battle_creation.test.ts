@@ -136,11 +136,16 @@ describe('the bet panel', () => {
   it('builds one bet cell per bettable symbol in bet order, coloured by its category', () => {
     startBoard();
     const cells = Array.from(document.querySelectorAll<HTMLElement>('#betting-panel > .bet-button'));
-    expect(cells.map((c) => c.querySelector('button')?.id)).toEqual(
-      ['A1', 'A2', 'H1', 'H2', 'M1', 'M2', 'G1', 'G2'].map((id) => `bet-btn-${id}`),
-    );
+    expect(cells.map((c) => c.querySelector('button')?.id)).toEqual(['A1', 'A2', 'H1', 'H2', 'M1', 'M2', 'G1', 'G2'].map((id) => `bet-btn-${id}`));
     expect(cells.map((c) => c.className.replace('bet-button ', ''))).toEqual([
-      'bet-cat-attack', 'bet-cat-attack', 'bet-cat-life', 'bet-cat-life', 'bet-cat-mana', 'bet-cat-mana', 'bet-cat-gold', 'bet-cat-gold',
+      'bet-cat-attack',
+      'bet-cat-attack',
+      'bet-cat-life',
+      'bet-cat-life',
+      'bet-cat-mana',
+      'bet-cat-mana',
+      'bet-cat-gold',
+      'bet-cat-gold',
     ]);
     expect(document.getElementById('bet-amount-G2')?.textContent).toBe('0');
     expect(document.getElementById('bet-amount-G2')?.classList.contains('bet-amount-display')).toBe(true);

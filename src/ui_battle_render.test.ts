@@ -255,13 +255,7 @@ describe('MP price readout', () => {
     expect(readout.classList.contains('insufficient-mp')).toBe(true);
     const tip = document.createElement('div');
     tip.innerHTML = readout.getAttribute('data-tooltip-text') ?? '';
-    expect(Array.from(tip.children).map((line) => line.textContent)).toEqual([
-      'Bets: 3',
-      'Gem Cost: +5',
-      'Env. Effect: +7',
-      'Discount: -3',
-      'Total: 12',
-    ]);
+    expect(Array.from(tip.children).map((line) => line.textContent)).toEqual(['Bets: 3', 'Gem Cost: +5', 'Env. Effect: +7', 'Discount: -3', 'Total: 12']);
   });
 });
 
@@ -330,11 +324,7 @@ describe('win history', () => {
     ];
     redraw();
     const imgs = Array.from(row()?.querySelectorAll('img') ?? []);
-    expect(imgs.map((img) => img.getAttribute('src'))).toEqual([
-      Game.allBattleIcons?.G1.image,
-      Game.allBattleIcons?.S2.image,
-      Game.allBattleIcons?.A1.image,
-    ]);
+    expect(imgs.map((img) => img.getAttribute('src'))).toEqual([Game.allBattleIcons?.G1.image, Game.allBattleIcons?.S2.image, Game.allBattleIcons?.A1.image]);
     expect(imgs.map((img) => img.classList.contains('win'))).toEqual([true, false, false]);
     expect(imgs[0].alt).toBe(LanguageManager.getText('icon_G1_name'));
   });
@@ -351,10 +341,13 @@ describe('win history', () => {
   });
 
   it.each([
-    ['a new battle\'s list', () => (state.winHistory = [{ id: 'H1', won: true }])],
+    ["a new battle's list", () => (state.winHistory = [{ id: 'H1', won: true }])],
     ['the same list emptied and filled again', () => state.winHistory.splice(0, Infinity, { id: 'H1', won: true })],
   ])('draws %s afresh', (_case, replace) => {
-    state.winHistory = [{ id: 'G1', won: true }, { id: 'A1', won: false }];
+    state.winHistory = [
+      { id: 'G1', won: true },
+      { id: 'A1', won: false },
+    ];
     redraw();
     replace();
     redraw();
@@ -372,7 +365,10 @@ describe('full redraw', () => {
   it('gives the same markup and the same nodes when run twice', () => {
     Game.bettableIcons?.forEach((icon) => (icon.bets = icon.id === 'A1' ? 1 : 0));
     Game.player?.effects.push({ type: 'daze', duration: 2, lockBets: true });
-    state.winHistory = [{ id: 'G1', won: true }, { id: 'A1', won: false }];
+    state.winHistory = [
+      { id: 'G1', won: true },
+      { id: 'A1', won: false },
+    ];
     redraw();
     const board = document.getElementById('game-board');
     const markup = board?.innerHTML;
@@ -396,7 +392,8 @@ describe('full redraw', () => {
     Object.assign(player, { gem: 'ruby', rage: 86, hpPotions: 0 });
     Object.assign(state, { prizePool: 1260, isAutoSpinning: true, winHistory: [{ id: 'G1', won: true }] });
     data.settings.autoUseHpPotion = true;
-    const records = () => structuredClone({ player: Game.player, enemy: Game.enemy, gameState: Game.gameState, icons: Game.bettableIcons, data: Game.playerData });
+    const records = () =>
+      structuredClone({ player: Game.player, enemy: Game.enemy, gameState: Game.gameState, icons: Game.bettableIcons, data: Game.playerData });
     const before = records();
     for (let i = 0; i < 2; i++) updateAll(Game.player, Game.enemy, Game.gameState, Game.bettableIcons, Game.calculateTotalMpCost(), Game.playerData);
     expect(records()).toEqual(before);

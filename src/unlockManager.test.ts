@@ -3,14 +3,7 @@ import type { UnlockCondition } from './config/unlock_types';
 import { textOf, type TextRef } from './LanguageManager';
 import { createNewPlayerData, type PlayerData, type WorldState } from './player_data';
 import { useEnglishTexts } from './test_support/lang';
-import {
-  areConditionsMet,
-  calculateActiveMechanics,
-  checkCharacterUnlocks,
-  checkMechanicUnlocks,
-  checkSkillUnlocks,
-  checkWorldUnlocks,
-} from './unlockManager';
+import { areConditionsMet, calculateActiveMechanics, checkCharacterUnlocks, checkMechanicUnlocks, checkSkillUnlocks, checkWorldUnlocks } from './unlockManager';
 
 beforeEach(useEnglishTexts);
 

@@ -62,7 +62,10 @@ export class ChromiumWindow implements ShellWindow {
   private cdp: CDPSession | null = null;
   private frame = { width: 0, height: 0 }; // the window's size beyond its content area
 
-  constructor(private readonly shell: ChromiumShell, readonly options: WindowOptions) {}
+  constructor(
+    private readonly shell: ChromiumShell,
+    readonly options: WindowOptions,
+  ) {}
 
   setAspectRatio(ratio: number): void {
     this.aspectRatio = ratio;
@@ -93,8 +96,14 @@ export class ChromiumWindow implements ShellWindow {
       // start page would open a browser window beside it
       ignoreDefaultArgs: ['about:blank'],
       args: [
-        ...CHROMIUM_ARGS, ...background, '--ozone-platform=x11', `--lang=${opts.locale}`, '--test-type',
-        '--window-position=0,0', `--window-size=${this.options.width},${this.options.height}`, '--app=data:text/html,',
+        ...CHROMIUM_ARGS,
+        ...background,
+        '--ozone-platform=x11',
+        `--lang=${opts.locale}`,
+        '--test-type',
+        '--window-position=0,0',
+        `--window-size=${this.options.width},${this.options.height}`,
+        '--app=data:text/html,',
       ],
       env: { ...process.env, DISPLAY: opts.display, WAYLAND_DISPLAY: '' },
     });

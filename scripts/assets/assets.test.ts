@@ -121,7 +121,8 @@ describe('generated files', () => {
   });
 
   it('mirror flower loop has 16 frames and an empty flower', () => {
-    for (let i = 0; i < 16; i++) expect(existsSync(join(pub, `images/icons/icon_mirror_flower/icon_mirror_flower_${String(i).padStart(5, '0')}.png`))).toBe(true);
+    for (let i = 0; i < 16; i++)
+      expect(existsSync(join(pub, `images/icons/icon_mirror_flower/icon_mirror_flower_${String(i).padStart(5, '0')}.png`))).toBe(true);
     expect(existsSync(join(pub, 'images/icons/icon_mirror_flower_empty.png'))).toBe(true);
   });
 
@@ -142,7 +143,9 @@ describe('generated files', () => {
 describe('fonts of the style sheets', () => {
   it('every @fontsource import resolves to a file with its font files beside it', () => {
     const require = createRequire(join(root, 'package.json'));
-    const css = walk(join(root, 'src/styles'), /\.css$/).map((f) => readFileSync(f, 'utf8')).join('\n');
+    const css = walk(join(root, 'src/styles'), /\.css$/)
+      .map((f) => readFileSync(f, 'utf8'))
+      .join('\n');
     const imports = [...css.matchAll(/@import\s+["'](@fontsource\/[^"']+)["']/g)].map((m) => m[1]!);
     expect(imports.length).toBeGreaterThan(0);
     for (const specifier of imports) {
@@ -196,7 +199,10 @@ describe('determinism', () => {
 
   function runInto(dir: string): Promise<void> {
     return new Promise((res, rej) => {
-      const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'scripts/assets/index.ts'), '--out', dir, '--only', only], { cwd: root, stdio: 'pipe' });
+      const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'scripts/assets/index.ts'), '--out', dir, '--only', only], {
+        cwd: root,
+        stdio: 'pipe',
+      });
       let err = '';
       child.stderr.on('data', (d: Buffer) => (err += d.toString()));
       child.on('exit', (code) => (code === 0 ? res() : rej(new Error(err))));
@@ -208,7 +214,11 @@ describe('determinism', () => {
   it('says what it does in two lines: what it makes, then the summary', () => {
     const dir = mkdtempSync(join(tmpdir(), 'veloria-assets-log-'));
     dirs.push(dir);
-    const run = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts/assets/index.ts'), '--out', dir, '--only', '^images/icons/icon_dagger\\.png$'], { cwd: root, encoding: 'utf8' });
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', join(root, 'scripts/assets/index.ts'), '--out', dir, '--only', '^images/icons/icon_dagger\\.png$'],
+      { cwd: root, encoding: 'utf8' },
+    );
     expect(run.status, run.stderr).toBe(0);
     const lines = run.stdout.trimEnd().split('\n');
     expect(lines).toHaveLength(2);

@@ -6,10 +6,35 @@ import { enemyPortraitSvg } from './art/enemies';
 import { itemIconSvg, type ItemLike } from './art/items';
 import { logoEnSvg, logoZhSvg } from './art/logo';
 import { MIRROR_CLIPS, mirrorFramePath, mirrorFrameSvg } from './art/mirror';
-import { heavenlySurgeStripSvg, mirrorFlowerEmptySvg, mirrorFlowerFrameSvg, FLOWER_FRAMES, pressureBarSvg, spiritTokenStripSvg, steamIdleSheetSvg, steamSpawnSheetSvg } from './art/sprites';
+import {
+  heavenlySurgeStripSvg,
+  mirrorFlowerEmptySvg,
+  mirrorFlowerFrameSvg,
+  FLOWER_FRAMES,
+  pressureBarSvg,
+  spiritTokenStripSvg,
+  steamIdleSheetSvg,
+  steamSpawnSheetSvg,
+} from './art/sprites';
 import { STATUS_ICONS, statusIconSvg } from './art/status';
 import { gemIconSvg, symbolIconSvg } from './art/symbols';
-import { bareIconSvg, battleTopSvg, bezelSvg, buttonPlateSvg, dropdownArrowSvg, dustSealSvg, foregroundSvg, hubButtonSvg, hubTopBarSvg, levelScrollForegroundSvg, levelScrollSvg, rewardCardBackSvg, roundIconSvg, slashEffectSvg, unknownAvatarSvg } from './art/ui';
+import {
+  bareIconSvg,
+  battleTopSvg,
+  bezelSvg,
+  buttonPlateSvg,
+  dropdownArrowSvg,
+  dustSealSvg,
+  foregroundSvg,
+  hubButtonSvg,
+  hubTopBarSvg,
+  levelScrollForegroundSvg,
+  levelScrollSvg,
+  rewardCardBackSvg,
+  roundIconSvg,
+  slashEffectSvg,
+  unknownAvatarSvg,
+} from './art/ui';
 import { FAVICON_PATH, FAVICON_SIZE, iconPng } from './app_icons';
 import { encodeMp3 } from './audio/mp3';
 import { renderSong, songFor } from './audio/music';
@@ -122,8 +147,22 @@ function fixedJobs(): AssetJob[] {
     { path: 'images/bg/challenge_bg.jpg', cost: 12, make: () => svgToJpg(backgroundSvg('images/bg/challenge_bg.jpg', 'challenge_arena'), 86) },
     { path: 'images/bg/bg_battle_top.png', cost: 3, make: png(battleTopSvg(false)) },
     { path: 'images/bg/bg_battle_top_touch.png', cost: 3, make: png(battleTopSvg(true)) },
-    { path: 'images/ui/title_logo_zh.png', cost: 4, make: () => { const l = logoZhSvg(); return svgToPng(l.svg, { fontFiles: l.fonts }); } },
-    { path: 'images/ui/title_logo_en.png', cost: 4, make: () => { const l = logoEnSvg(); return svgToPng(l.svg, { fontFiles: l.fonts }); } },
+    {
+      path: 'images/ui/title_logo_zh.png',
+      cost: 4,
+      make: () => {
+        const l = logoZhSvg();
+        return svgToPng(l.svg, { fontFiles: l.fonts });
+      },
+    },
+    {
+      path: 'images/ui/title_logo_en.png',
+      cost: 4,
+      make: () => {
+        const l = logoEnSvg();
+        return svgToPng(l.svg, { fontFiles: l.fonts });
+      },
+    },
     { path: 'images/ui/foreground.png', cost: 3, make: lazyPng(foregroundSvg) },
     { path: FAVICON_PATH, cost: 1, make: () => iconPng(FAVICON_SIZE) },
     { path: 'images/ui/icon_settings.png', cost: 1, make: sizedPng(() => roundIconSvg(notoGlyph('gear')), DRAWN_PX.roundButton) },
@@ -149,21 +188,38 @@ function fixedJobs(): AssetJob[] {
     { path: 'images/ui/hub/hub_top_bar_bg.png', cost: 1, make: lazyPng(hubTopBarSvg) },
     { path: 'images/ui/hub/icon_gold_detailed.png', cost: 1, make: lazyPng(() => bareIconSvg(notoGlyph('coin'), 128, 0.08)) },
   ];
-  for (const side of ['left', 'right', 'top', 'bottom'] as const) jobs.push({ path: `images/ui/bezel/bezel_${side}.png`, cost: 3, make: lazyPng(() => bezelSvg(side)) });
-  for (const state of ['default', 'hover', 'locked'] as const) jobs.push({ path: `images/ui/hub/level_scroll_${state}.png`, cost: 2, make: lazyPng(() => levelScrollSvg(state)) });
-  for (const state of ['default', 'hover'] as const) jobs.push({ path: `images/ui/hub/level_scroll_foreground_${state}.png`, cost: 1, make: lazyPng(() => levelScrollForegroundSvg(state === 'hover')) });
-  const hubButtons = { center: gameGlyph('crowned-heart'), prep: gameGlyph('crossed-swords', 'steel'), shop: notoGlyph('money-bag'), back: gameGlyph('exit-door', 'gold') } as const;
+  for (const side of ['left', 'right', 'top', 'bottom'] as const)
+    jobs.push({ path: `images/ui/bezel/bezel_${side}.png`, cost: 3, make: lazyPng(() => bezelSvg(side)) });
+  for (const state of ['default', 'hover', 'locked'] as const)
+    jobs.push({ path: `images/ui/hub/level_scroll_${state}.png`, cost: 2, make: lazyPng(() => levelScrollSvg(state)) });
+  for (const state of ['default', 'hover'] as const)
+    jobs.push({ path: `images/ui/hub/level_scroll_foreground_${state}.png`, cost: 1, make: lazyPng(() => levelScrollForegroundSvg(state === 'hover')) });
+  const hubButtons = {
+    center: gameGlyph('crowned-heart'),
+    prep: gameGlyph('crossed-swords', 'steel'),
+    shop: notoGlyph('money-bag'),
+    back: gameGlyph('exit-door', 'gold'),
+  } as const;
   for (const [name, g] of Object.entries(hubButtons)) {
-    for (const hover of [false, true]) jobs.push({ path: `images/ui/hub/btn_hub_${name}_${hover ? 'hover' : 'default'}.png`, cost: 1, make: lazyPng(() => hubButtonSvg(g, hover)) });
+    for (const hover of [false, true])
+      jobs.push({ path: `images/ui/hub/btn_hub_${name}_${hover ? 'hover' : 'default'}.png`, cost: 1, make: lazyPng(() => hubButtonSvg(g, hover)) });
   }
   for (let i = 0; i < FLOWER_FRAMES; i++) {
-    jobs.push({ path: `images/icons/icon_mirror_flower/icon_mirror_flower_${String(i).padStart(5, '0')}.png`, cost: 1, make: lazyPng(() => mirrorFlowerFrameSvg(i)) });
+    jobs.push({
+      path: `images/icons/icon_mirror_flower/icon_mirror_flower_${String(i).padStart(5, '0')}.png`,
+      cost: 1,
+      make: lazyPng(() => mirrorFlowerFrameSvg(i)),
+    });
   }
   for (const path of Object.keys(STATUS_ICONS)) jobs.push({ path, cost: 1, make: sizedPng(() => statusIconSvg(path), DRAWN_PX.status) });
   for (const clip of MIRROR_CLIPS) {
     for (let i = 0; i < clip.frames; i++) {
       const text = clip.key === 'F' ? '风' : clip.key === 'Y' ? '月' : '';
-      jobs.push({ path: mirrorFramePath(clip.folder, i), cost: 1, make: lazyPng(() => mirrorFrameSvg(clip.key, i), text ? () => fontFilesFor(FACES.calligraphy, text) : undefined) });
+      jobs.push({
+        path: mirrorFramePath(clip.folder, i),
+        cost: 1,
+        make: lazyPng(() => mirrorFrameSvg(clip.key, i), text ? () => fontFilesFor(FACES.calligraphy, text) : undefined),
+      });
     }
   }
   return jobs;

@@ -7,13 +7,7 @@ import { handleDebuff } from './handle_debuff';
 import { handleDamageMpBurn, handleLifesteal } from './handle_drain';
 import { handleGearOverload } from './handle_gear_overload';
 import { handleHeal } from './handle_heal';
-import {
-  handleDustSeal,
-  handleGoldenShackle,
-  handleHoneyGather,
-  handleStoneSkin,
-  handleWeepingBlood,
-} from './handle_illusion_skills';
+import { handleDustSeal, handleGoldenShackle, handleHoneyGather, handleStoneSkin, handleWeepingBlood } from './handle_illusion_skills';
 import { handleVentPressure } from './handle_vent_pressure';
 import type { EnemyActionHandler } from './types';
 

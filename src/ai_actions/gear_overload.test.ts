@@ -80,7 +80,10 @@ describe('the offline overload', () => {
       'Gear Archon initiated ultimate protocol [Total Overload]!',
       'Furnace critical — valves blocked! Sacrificed 345 HP — attack doubled for 4 enemy turns!',
     ]);
-    expect(result.logs.map((l) => [l.type, l.icon])).toEqual([['enemy', '🔥'], ['damage', '💥']]);
+    expect(result.logs.map((l) => [l.type, l.icon])).toEqual([
+      ['enemy', '🔥'],
+      ['damage', '💥'],
+    ]);
     expect(result.floatingTexts).toEqual([
       { target: 'enemy', text: '-345', type: 'damage' },
       { target: 'enemy', text: 'ATK x2 (4 turns)', type: 'buff' },
@@ -254,11 +257,11 @@ describe('the pressure vent', () => {
     const result = vent(g);
     expect(g.gameState.pressure).toBe(after);
     expect(g.gameState.pressureFeedback).toEqual({ delta: vented === 0 ? 0 : -vented, type: 'loss' });
-    expect(messages(result)).toEqual([
-      'Gear Overseer used tactical skill [Emergency Vent]!',
-      `System Warning: ${vented} pressure forcibly vented!`,
+    expect(messages(result)).toEqual(['Gear Overseer used tactical skill [Emergency Vent]!', `System Warning: ${vented} pressure forcibly vented!`]);
+    expect(result.logs.map((l) => [l.type, l.icon])).toEqual([
+      ['enemy', '🔧'],
+      ['system', '💨'],
     ]);
-    expect(result.logs.map((l) => [l.type, l.icon])).toEqual([['enemy', '🔧'], ['system', '💨']]);
     expect(g.player.mp).toBe(mp);
   });
 
@@ -266,10 +269,7 @@ describe('the pressure vent', () => {
     const g = gearCity(ARCHON_TIER, 100);
     overload(g);
     const result = vent(g);
-    expect(messages(result).slice(1)).toEqual([
-      'System Warning: 50 pressure forcibly vented!',
-      'Overload faded. Attack output returned to normal.',
-    ]);
+    expect(messages(result).slice(1)).toEqual(['System Warning: 50 pressure forcibly vented!', 'Overload faded. Attack output returned to normal.']);
     expect(ranges(g)[1]).toEqual(['atk_furnace_roar', 55, 88]);
     expect(g.enemy.skillCooldowns.skill_total_overload).toBe(7);
   });

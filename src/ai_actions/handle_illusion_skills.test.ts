@@ -4,13 +4,7 @@ import { processEnemyEffects } from '../effectsManager';
 import { makeBattleGame } from '../test_support/battle_fixture';
 import { useEnglishTexts } from '../test_support/lang';
 import { forbidRandom, queueRandom } from '../test_support/random';
-import {
-  handleDustSeal,
-  handleGoldenShackle,
-  handleHoneyGather,
-  handleStoneSkin,
-  handleWeepingBlood,
-} from './handle_illusion_skills';
+import { handleDustSeal, handleGoldenShackle, handleHoneyGather, handleStoneSkin, handleWeepingBlood } from './handle_illusion_skills';
 import { newEnemyTurnResult, type EnemyActionHandler, type EnemyTurnResult } from './types';
 
 beforeEach(useEnglishTexts);

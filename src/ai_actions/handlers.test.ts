@@ -20,16 +20,27 @@ function battle(worldId: string, tierIndex: number): BattleGame {
   return game;
 }
 
-
 function bet(game: BattleGame, bets: Partial<Record<BettableSymbolId, number>>): void {
   for (const icon of game.bettableIcons) icon.bets = bets[icon.id] ?? 0;
 }
 const betsLeft = (game: BattleGame) => Object.fromEntries(game.bettableIcons.filter((i) => i.bets > 0).map((i) => [i.id, i.bets]));
 
 it('the handler map holds exactly the thirteen handled action types', () => {
-  expect(Object.keys(actionHandlerMap).sort()).toEqual(
-    ['buff', 'damage_debuff', 'damage_mp_burn', 'debuff', 'dust_seal', 'gear_overload', 'golden_shackle', 'heal', 'honey_gather', 'lifesteal', 'stone_skin', 'vent_pressure', 'weeping_blood'],
-  );
+  expect(Object.keys(actionHandlerMap).sort()).toEqual([
+    'buff',
+    'damage_debuff',
+    'damage_mp_burn',
+    'debuff',
+    'dust_seal',
+    'gear_overload',
+    'golden_shackle',
+    'heal',
+    'honey_gather',
+    'lifesteal',
+    'stone_skin',
+    'vent_pressure',
+    'weeping_blood',
+  ]);
 });
 
 describe("the djinn's mana storm", () => {
@@ -83,8 +94,22 @@ describe("the djinn's mana storm", () => {
 
 describe('debuffs without a gust', () => {
   it.each<[string, string, number, string, string, string]>([
-    ["a daze that locks nothing does not claim locked bets (crane dance)", 'changbai_mystery', 3, 'skill_crane_dance', 'You are dazed! Attack damage halved for 2 turns.', '❓'],
-    ['the entangle reads right for the player (chilling wind)', 'changbai_mystery', 0, 'skill_chilling_wind', 'You are entangled by chilling wind! Mana costs increased.', '🌿'],
+    [
+      'a daze that locks nothing does not claim locked bets (crane dance)',
+      'changbai_mystery',
+      3,
+      'skill_crane_dance',
+      'You are dazed! Attack damage halved for 2 turns.',
+      '❓',
+    ],
+    [
+      'the entangle reads right for the player (chilling wind)',
+      'changbai_mystery',
+      0,
+      'skill_chilling_wind',
+      'You are entangled by chilling wind! Mana costs increased.',
+      '🌿',
+    ],
     ['the whole armour breaks (tiger roar)', 'changbai_mystery', 5, 'skill_tiger_roar', 'Your armor weakened!', '🛡️'],
     ['weakness (stone aura)', 'changbai_mystery', 2, 'skill_stone_aura', 'You feel weak!', '😩'],
   ])('%s', (_label, worldId, tierIndex, nameKey, said, icon) => {
@@ -97,7 +122,11 @@ describe('debuffs without a gust', () => {
     const game = battle('forest', 0);
     game.player.effects.push({ type: 'daze', duration: 2, multiplier: 0.5, lockBets: true });
     bet(game, { A1: 3, H2: 2 });
-    const storm: EnemyAttack = { nameKey: 'atk_impact', type: 'debuff', debuff: { type: 'weakness', value: 5, duration: 2, clear_bets: true, mana_burn_per_bet: 2 } };
+    const storm: EnemyAttack = {
+      nameKey: 'atk_impact',
+      type: 'debuff',
+      debuff: { type: 'weakness', value: 5, duration: 2, clear_bets: true, mana_burn_per_bet: 2 },
+    };
     const result = executeAttack(game, storm);
     expect(betsLeft(game)).toEqual({});
     expect(game.player.mp).toBe(110);

@@ -129,11 +129,41 @@ describe('normal victories', () => {
   it.each([
     ['a first win moves the next tier open', 'forest', 0, { currentTierIndex: 0, cleared: false }, { currentTierIndex: 1, cleared: false }],
     ['replaying a lower tier never lowers the index', 'forest', 1, { currentTierIndex: 3, cleared: false }, { currentTierIndex: 3, cleared: false }],
-    ['the final tier clears the world', 'forest', 4, { currentTierIndex: 4, cleared: false }, { currentTierIndex: 4, cleared: true, firstClearCompleted: true }],
-    ['changbai: its first final win starts the rotation at the first guardian', 'changbai_mystery', 5, { currentTierIndex: 5, cleared: false }, { cleared: true, firstClearCompleted: true, guardianCycleIndex: 0 }],
-    ['changbai: a guardian win moves the rotation on', 'changbai_mystery', 3, { currentTierIndex: 5, cleared: true, firstClearCompleted: true, guardianCycleIndex: 1 }, { currentTierIndex: 5, guardianCycleIndex: 2 }],
-    ['changbai: the last guardian wraps to the first', 'changbai_mystery', 5, { currentTierIndex: 5, cleared: true, firstClearCompleted: true, guardianCycleIndex: 2 }, { guardianCycleIndex: 0 }],
-    ['changbai: a non-guardian tier while rotating changes nothing', 'changbai_mystery', 2, { currentTierIndex: 5, cleared: true, firstClearCompleted: true, guardianCycleIndex: 1 }, { currentTierIndex: 5, guardianCycleIndex: 1 }],
+    [
+      'the final tier clears the world',
+      'forest',
+      4,
+      { currentTierIndex: 4, cleared: false },
+      { currentTierIndex: 4, cleared: true, firstClearCompleted: true },
+    ],
+    [
+      'changbai: its first final win starts the rotation at the first guardian',
+      'changbai_mystery',
+      5,
+      { currentTierIndex: 5, cleared: false },
+      { cleared: true, firstClearCompleted: true, guardianCycleIndex: 0 },
+    ],
+    [
+      'changbai: a guardian win moves the rotation on',
+      'changbai_mystery',
+      3,
+      { currentTierIndex: 5, cleared: true, firstClearCompleted: true, guardianCycleIndex: 1 },
+      { currentTierIndex: 5, guardianCycleIndex: 2 },
+    ],
+    [
+      'changbai: the last guardian wraps to the first',
+      'changbai_mystery',
+      5,
+      { currentTierIndex: 5, cleared: true, firstClearCompleted: true, guardianCycleIndex: 2 },
+      { guardianCycleIndex: 0 },
+    ],
+    [
+      'changbai: a non-guardian tier while rotating changes nothing',
+      'changbai_mystery',
+      2,
+      { currentTierIndex: 5, cleared: true, firstClearCompleted: true, guardianCycleIndex: 1 },
+      { currentTierIndex: 5, guardianCycleIndex: 1 },
+    ],
   ])('world progress: %s', (_name, worldId, tierIndex, before, after) => {
     const playerData = record();
     playerData.worldState[worldId] = { ...before };
@@ -143,7 +173,7 @@ describe('normal victories', () => {
   });
 
   it.each([
-    ['on the seasons world\'s last tier the gold won here does not open it', 'seasons_temple', 3, false],
+    ["on the seasons world's last tier the gold won here does not open it", 'seasons_temple', 3, false],
     ['on any other tier the gold won here opens it', 'forest', 1, true],
   ])('a gold-gated world: %s', async (_name, worldId, tierIndex, opens) => {
     const playerData = record();

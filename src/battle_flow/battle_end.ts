@@ -19,7 +19,6 @@ export interface BattleEndHost extends GameActionHost {
   gameOverNotificationsPending: boolean;
 }
 
-
 /** true from the first step of a game over until its last; released in a finally, so a failure never blocks the next battle */
 let gameOverUnderWay = false;
 

@@ -29,7 +29,13 @@ describe('starting a challenge', () => {
     window.removeEventListener('scene-change', onScene);
     expect(Game.enemy).toMatchObject({ id: 'scarab_swarm', hp: 1800, maxHp: 1800, parTurns: 10, attackCountdown: 0, effects: [], tempArmor: 0 });
     expect(Game.enemy?.tierEffect).toBeUndefined();
-    expect(Game.gameState).toMatchObject({ battleType: 'challenge', worldId: 'challenge_arena', enemyId: 'scarab_swarm', tierIndex: 0, background: 'images/bg/challenge_bg.jpg' });
+    expect(Game.gameState).toMatchObject({
+      battleType: 'challenge',
+      worldId: 'challenge_arena',
+      enemyId: 'scarab_swarm',
+      tierIndex: 0,
+      background: 'images/bg/challenge_bg.jpg',
+    });
     expect(Game.isBattleActive).toBe(true);
     expect(Game.calculateTotalMpCost()).toBe(0); // no sand trap
     expect(scenes).toEqual([{ scene: 'battle' }]);

@@ -131,7 +131,9 @@ describe('the end of the round', () => {
     battle.player.hp = hp;
     battle.gameState.rewindAnchorHp = anchor;
     const seen: string[] = [];
-    const watch = new MutationObserver(() => seen.push(...Array.from(document.querySelectorAll('#left-column .floating-text')).map((el) => el.textContent ?? '')));
+    const watch = new MutationObserver(() =>
+      seen.push(...Array.from(document.querySelectorAll('#left-column .floating-text')).map((el) => el.textContent ?? '')),
+    );
     watch.observe(document.body, { childList: true, subtree: true });
     void finalizeTurn();
     await vi.advanceTimersByTimeAsync(3000);
@@ -166,7 +168,12 @@ describe('the gamble after a spin', () => {
     battle.bettableIcons[0].bets = 1;
     battle.gameState.forcedWinIndex = 10;
     battle.gameState.forcedIconChallenge = {
-      isActive: true, iconId: 'S5', targetIndex: 4, onSuccess: { value: 0.5 }, onFailure: { log_message: 'log_pirate_challenge_failure' }, probability: 'high',
+      isActive: true,
+      iconId: 'S5',
+      targetIndex: 4,
+      onSuccess: { value: 0.5 },
+      onFailure: { log_message: 'log_pirate_challenge_failure' },
+      probability: 'high',
     };
     battle.player.hp = 1;
     const gameOver = vi.spyOn(Game, 'gameOver').mockResolvedValue(undefined);

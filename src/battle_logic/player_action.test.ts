@@ -75,7 +75,10 @@ describe('the basic attack', () => {
     },
     {
       title: 'weakness and corrosion both subtract',
-      effects: [{ type: 'weakness', duration: 2, value: 5 }, { type: 'corrosion', duration: 2, value: 3 }],
+      effects: [
+        { type: 'weakness', duration: 2, value: 5 },
+        { type: 'corrosion', duration: 2, value: 3 },
+      ],
       base: 21,
       damage: 13,
       lines: [
@@ -169,7 +172,14 @@ describe('when the basic attack cannot strike', () => {
 
   it.each([
     { title: 'a stunned player', effects: [{ type: 'stun', duration: 1 }], state: 'stunned' },
-    { title: 'a frozen and stunned player', effects: [{ type: 'stun', duration: 1 }, { type: 'frozen', duration: 1 }], state: 'frozen' },
+    {
+      title: 'a frozen and stunned player',
+      effects: [
+        { type: 'stun', duration: 1 },
+        { type: 'frozen', duration: 1 },
+      ],
+      state: 'frozen',
+    },
   ] as const)('$title is told and nothing else happens', ({ effects, state }) => {
     const game = duel({ base: 12, effects: effects.map((e) => ({ ...e })) });
     expect(playerBasicAttack(game)).toEqual({

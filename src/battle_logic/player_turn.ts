@@ -25,7 +25,6 @@ const PURIFIABLE_TYPES: ReadonlySet<StatusEffectType> = new Set<StatusEffectType
   'mana_cost_increase',
 ]);
 
-
 function restoreMp(game: BattleGame, amount: number): number {
   const player = game.player;
   const missing = num(player.maxMp) - num(player.mp);
@@ -42,7 +41,11 @@ function runTurnPassive(game: BattleGame, result: TurnEndResult): void {
   if (passive.type === 'MP_REGEN_PER_TURN') {
     const gained = restoreMp(game, num(passive.value));
     if (gained <= 0) return;
-    result.logs.push({ message: fillText(LanguageManager.getText('log_passive_mp_regen'), { name: LanguageManager.getText(passive.nameKey), value: gained }), type: 'special', icon: '✨' });
+    result.logs.push({
+      message: fillText(LanguageManager.getText('log_passive_mp_regen'), { name: LanguageManager.getText(passive.nameKey), value: gained }),
+      type: 'special',
+      icon: '✨',
+    });
     result.floatingTexts.push({ target: 'player', text: `+${gained}`, type: 'mp' });
     return;
   }

@@ -78,7 +78,14 @@ describe('free-spin dialogs', () => {
 describe('result dialog', () => {
   it.each([
     ['a victory with an empty pool', true, 0, {}, 'Victory!', 'You won the battle and gained 0 gold from the prize pool!'],
-    ['a challenge victory', true, 350, { poolGold: 100, bonusGold: 250 }, 'Victory!', 'Bestiary challenge cleared! Prize pool 100 + challenge bonus 250 = 350 gold total!'],
+    [
+      'a challenge victory',
+      true,
+      350,
+      { poolGold: 100, bonusGold: 250 },
+      'Victory!',
+      'Bestiary challenge cleared! Prize pool 100 + challenge bonus 250 = 350 gold total!',
+    ],
     ['a defeat, whatever payout is passed', false, 999, {}, 'Defeat...', 'You were defeated. Prize pool lost!'],
   ])('%s', (_t, won, gold, split, title, message) => {
     showGameOverModal(won, gold, split);
@@ -255,9 +262,16 @@ describe('wish picker', () => {
     void open();
     expect(cell(5).querySelector('img')?.getAttribute('src')).toBe(Game.allBattleIcons![state.forcedIconChallenge.iconId!].image);
     expect(document.querySelector('.wish-note')?.textContent).toBe(LanguageManager.getText('wish_modal_spin_note_gamble'));
-    expect(wishNoteKey({ ...state, forcedIconChallenge: { ...state.forcedIconChallenge, isActive: false }, worldId: 'gear_city', isFreeSpinMode: false, pressure: 100, valveCells: [] })).toBe(
-      'wish_modal_spin_note_meltdown',
-    );
+    expect(
+      wishNoteKey({
+        ...state,
+        forcedIconChallenge: { ...state.forcedIconChallenge, isActive: false },
+        worldId: 'gear_city',
+        isFreeSpinMode: false,
+        pressure: 100,
+        valveCells: [],
+      }),
+    ).toBe('wish_modal_spin_note_meltdown');
   });
 
   it('without the wheel on the page it answers none at once', async () => {

@@ -25,7 +25,13 @@ function enterBattle(): PlayerData {
 function queuedThoughts(playerData: PlayerData): void {
   playerData.onboarding.hubThoughtQueue = [
     { type: 'intro', messageKey: 'hub_thought_unlocks_intro', tooltipKey: 'tooltip_hub_thought_unlocks_intro', action: 'open_unlocks' },
-    { type: 'mechanic', messageKey: 'hub_thought_mechanic_unlock', tooltipKey: 'tooltip_hub_thought_mechanic_unlock', action: 'open_unlocks', params: { name: 'x' } },
+    {
+      type: 'mechanic',
+      messageKey: 'hub_thought_mechanic_unlock',
+      tooltipKey: 'tooltip_hub_thought_mechanic_unlock',
+      action: 'open_unlocks',
+      params: { name: 'x' },
+    },
   ];
 }
 

@@ -222,7 +222,9 @@ describe('notification dialog', () => {
   const layouts = () => ({ unlock: isShown('notification-unlock-layout'), simple: isShown('notification-simple-layout') });
 
   it('shows a new best time in the simple layout, the title above the time', () => {
-    expect(showNotification({ type: 'record', name: { key: 'text_new_record_title' }, description: { key: 'msg_new_record', params: { time: '01:23' } } })).toBe(true);
+    expect(
+      showNotification({ type: 'record', name: { key: 'text_new_record_title' }, description: { key: 'msg_new_record', params: { time: '01:23' } } }),
+    ).toBe(true);
     expect(layouts()).toEqual({ unlock: false, simple: true });
     expect(byId('notification-message').textContent).toBe('New Record!\nNew Best Time: 01:23');
     expect(byId('notification-ok-button').textContent).toBe('OK');

@@ -105,11 +105,15 @@ export function showRewardModal(rewards: readonly RewardChoice[], onPick: Reward
       target.classList.add('selected');
       setTimeout(() => {
         const next = button('reward-continue-btn', 'btn btn-primary reward-continue-btn', LanguageManager.getText('text_btn_continue'));
-        next.addEventListener('click', () => {
-          AudioManager.playSfx('ui_click');
-          closeContainer(container);
-          resolve();
-        }, { once: true });
+        next.addEventListener(
+          'click',
+          () => {
+            AudioManager.playSfx('ui_click');
+            closeContainer(container);
+            resolve();
+          },
+          { once: true },
+        );
         buttons.replaceChildren(next);
         next.focus({ preventScroll: true });
       }, REWARD_CONTINUE_DELAY_MS);

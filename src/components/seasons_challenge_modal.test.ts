@@ -49,10 +49,16 @@ describe('opening', () => {
     openAt(4, 30, withTributes(5));
     expect(dialog().classList.contains('hidden')).toBe(false);
     expect(rows().map((r) => r.querySelector('.seasons-challenge-option-label')?.textContent)).toEqual([
-      'Goddess of Spring', 'Goddess of Summer', 'Goddess of Autumn', 'Goddess of Winter',
+      'Goddess of Spring',
+      'Goddess of Summer',
+      'Goddess of Autumn',
+      'Goddess of Winter',
     ]);
     expect(rows().map((r) => r.querySelector('.seasons-challenge-option-cost')?.textContent)).toEqual([
-      'Costs 3 Time Wheel Tribute(s)', 'Free (on guard)', 'Costs 1 Time Wheel Tribute(s)', 'Costs 2 Time Wheel Tribute(s)',
+      'Costs 3 Time Wheel Tribute(s)',
+      'Free (on guard)',
+      'Costs 1 Time Wheel Tribute(s)',
+      'Costs 2 Time Wheel Tribute(s)',
     ]);
     expect([0, 1, 2, 3].map((t) => radio(t).checked)).toEqual([false, true, false, false]);
     expect(dialog().querySelector('.seasons-challenge-guardian')?.textContent).toBe('On guard: Goddess of Summer');

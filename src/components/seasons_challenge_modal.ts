@@ -32,7 +32,6 @@ export interface SeasonsDialogHost {
 const SEASONS_WORLD_ID = 'seasons_temple';
 const TIER_GROUP = 'seasons-challenge-tier';
 
-
 /** "HH:MM" of the time left in the slot: seconds rounded up, then whole hours and minutes. */
 export function formatRotationTime(ms: number): string {
   const seconds = Math.ceil(Math.max(0, ms) / 1000);
@@ -81,9 +80,7 @@ function optionRow(tierIndex: number, price: number, owned: number, onDuty: bool
     row.append(img);
   }
   const costText =
-    price === 0
-      ? LanguageManager.getText('text_seasons_challenge_free')
-      : fillText(LanguageManager.getText('text_seasons_challenge_cost'), { n: price });
+    price === 0 ? LanguageManager.getText('text_seasons_challenge_free') : fillText(LanguageManager.getText('text_seasons_challenge_cost'), { n: price });
   row.append(el('span', 'seasons-challenge-option-label', goddessLabel(tierIndex)), el('span', 'seasons-challenge-option-cost', costText));
   return row;
 }

@@ -45,7 +45,10 @@ export function showTierRuleModal(tip: SpecialRuleTip | null | undefined): Promi
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-modal', 'true');
     const heading = el('h2', 'battle-dialog-title tier-rule-title');
-    heading.append(el('span', 'tier-rule-icon', tip.icon || '📜'), document.createTextNode(` ${tip.title || LanguageManager.getText('title_tier_special_rule')}`));
+    heading.append(
+      el('span', 'tier-rule-icon', tip.icon || '📜'),
+      document.createTextNode(` ${tip.title || LanguageManager.getText('title_tier_special_rule')}`),
+    );
     const body = el('p', 'tier-rule-body', tip.body);
     const ack = button('tier-rule-ack-btn', 'btn btn-primary btn-block', LanguageManager.getText('text_btn_good'));
 

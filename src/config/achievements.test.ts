@@ -66,9 +66,7 @@ describe('achievements', () => {
       characterId: 'warrior',
       enemyId: 'hestia_summer',
     });
-    expect(Object.keys(achievements.find((a) => a.id === 'world_desert_clear')!).sort()).toEqual(
-      ['descKey', 'id', 'nameKey', 'tierId', 'type'],
-    );
+    expect(Object.keys(achievements.find((a) => a.id === 'world_desert_clear')!).sort()).toEqual(['descKey', 'id', 'nameKey', 'tierId', 'type']);
   });
 
   it('keys its texts by id, except the wishless win', () => {
@@ -98,15 +96,12 @@ describe('achievements', () => {
 });
 
 describe('achievement texts', () => {
-  const lang = (code: string): Record<string, string> =>
-    JSON.parse(readFileSync(new URL(`../../public/lang/${code}.json`, import.meta.url), 'utf8'));
+  const lang = (code: string): Record<string, string> => JSON.parse(readFileSync(new URL(`../../public/lang/${code}.json`, import.meta.url), 'utf8'));
   const en = lang('en');
   const zh = lang('zh');
 
   it('are in both languages', () => {
-    const missing = achievements
-      .flatMap((a) => [a.nameKey, a.descKey])
-      .flatMap((key) => [en[key] ? [] : [`en ${key}`], zh[key] ? [] : [`zh ${key}`]].flat());
+    const missing = achievements.flatMap((a) => [a.nameKey, a.descKey]).flatMap((key) => [en[key] ? [] : [`en ${key}`], zh[key] ? [] : [`zh ${key}`]].flat());
     expect(missing).toEqual([]);
   });
 });

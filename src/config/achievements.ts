@@ -2,20 +2,9 @@ import type { CharacterId } from './characters';
 import type { EnemyId } from './enemies';
 import { deepFreeze } from './freeze';
 
-export type AchievementCountType =
-  | 'total_wins'
-  | 'all_characters_win'
-  | 'single_battle_prize_pool'
-  | 'lottery_refreshes'
-  | 'lottery_purchases'
-  | 'total_kills';
+export type AchievementCountType = 'total_wins' | 'all_characters_win' | 'single_battle_prize_pool' | 'lottery_refreshes' | 'lottery_purchases' | 'total_kills';
 
-export type AchievementType =
-  | AchievementCountType
-  | 'character_wins'
-  | 'character_boss_win'
-  | 'character_win_no_wish'
-  | 'tier_cleared';
+export type AchievementType = AchievementCountType | 'character_wins' | 'character_boss_win' | 'character_win_no_wish' | 'tier_cleared';
 
 interface AchievementBase {
   /** stored in the save and used as the Steam achievement id */
@@ -51,12 +40,7 @@ export interface TierClearedAchievement extends AchievementBase {
   readonly tierId: string;
 }
 
-export type AchievementData =
-  | CountAchievement
-  | CharacterWinsAchievement
-  | CharacterBossWinAchievement
-  | CharacterNoWishAchievement
-  | TierClearedAchievement;
+export type AchievementData = CountAchievement | CharacterWinsAchievement | CharacterBossWinAchievement | CharacterNoWishAchievement | TierClearedAchievement;
 
 // Keys are ach_<stem>_name / ach_<stem>_desc; the stem is the id unless given.
 const text = (id: string, stem: string = id) => ({ id, nameKey: `ach_${stem}_name`, descKey: `ach_${stem}_desc` });

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { characters, DEFAULT_HUB_PORTRAIT, resolveHubPortrait } from './characters';
 
-const ROSTER = [
-  'rogue', 'warrior', 'genie', 'elementalist', 'ginseng_fairy', 'lingzhi_fairy', 'ginseng_baby', 'hacker_gaugelia', 'huanli',
-] as const;
+const ROSTER = ['rogue', 'warrior', 'genie', 'elementalist', 'ginseng_fairy', 'lingzhi_fairy', 'ginseng_baby', 'hacker_gaugelia', 'huanli'] as const;
 
 describe('characters', () => {
   it('lists the nine characters in roster order, each carrying its own key as id', () => {
@@ -70,7 +68,12 @@ describe('characters', () => {
     ['huanli', '35%', '53%', 0.8],
   ] as const)('%s hub portrait: head at %s / %s, scale %f, the rest shared', (id, x, y, scale) => {
     expect(characters[id].hubPortrait).toEqual({
-      focalPanel: { x: '25%', y: '35%' }, focalImage: { x, y }, scale, nudgeX: '0%', nudgeY: '0%', statsOffset: '8px',
+      focalPanel: { x: '25%', y: '35%' },
+      focalImage: { x, y },
+      scale,
+      nudgeX: '0%',
+      nudgeY: '0%',
+      statsOffset: '8px',
     });
   });
 });
@@ -101,11 +104,13 @@ describe('passives', () => {
     if (passive.type !== 'ATTUNEMENT_EFFECT') return;
     expect(passive.effects_by_attunement).toEqual({
       fire: {
-        nameKey: 'attunement_fire_name', descKey: 'attunement_fire_desc',
+        nameKey: 'attunement_fire_name',
+        descKey: 'attunement_fire_desc',
         debuff: { type: 'burn', damage: 15, duration: 2, chance: 50 },
       },
       ice: {
-        nameKey: 'attunement_ice_name', descKey: 'attunement_ice_desc',
+        nameKey: 'attunement_ice_name',
+        descKey: 'attunement_ice_desc',
         debuff: { type: 'frozen', duration: 2, chance: 50 },
       },
     });
@@ -134,8 +139,12 @@ describe('unlocks', () => {
 describe('hub portrait framing', () => {
   it('takes every field from the default when a record has no framing', () => {
     expect(resolveHubPortrait(undefined)).toEqual({
-      focalPanel: { x: '50%', y: '35%' }, focalImage: { x: '50%', y: '22%' },
-      scale: 1.14, nudgeX: '0%', nudgeY: '0%', statsOffset: '8px',
+      focalPanel: { x: '50%', y: '35%' },
+      focalImage: { x: '50%', y: '22%' },
+      scale: 1.14,
+      nudgeX: '0%',
+      nudgeY: '0%',
+      statsOffset: '8px',
     });
   });
 
@@ -144,7 +153,7 @@ describe('hub portrait framing', () => {
     expect(resolved).toEqual({ ...DEFAULT_HUB_PORTRAIT, focalImage: { x: '10%', y: '20%' }, scale: 0.5 });
   });
 
-  it('keeps a character\'s own framing whole', () => {
+  it("keeps a character's own framing whole", () => {
     expect(resolveHubPortrait(characters.rogue.hubPortrait)).toEqual(characters.rogue.hubPortrait);
   });
 });

@@ -1,9 +1,7 @@
 import { deepFreeze } from './freeze';
 import type { UnlockData } from './unlock_types';
 
-export type CharacterId =
-  | 'rogue' | 'warrior' | 'genie' | 'elementalist' | 'ginseng_fairy'
-  | 'lingzhi_fairy' | 'ginseng_baby' | 'hacker_gaugelia' | 'huanli';
+export type CharacterId = 'rogue' | 'warrior' | 'genie' | 'elementalist' | 'ginseng_fairy' | 'lingzhi_fairy' | 'ginseng_baby' | 'hacker_gaugelia' | 'huanli';
 
 export type AttunementName = 'fire' | 'ice';
 
@@ -77,8 +75,15 @@ export interface MirrorFlowerPassive extends PassiveKeys {
 }
 
 export type PassiveData =
-  | MpRegenPassive | IndomitableWillPassive | TreasureSensePassive | AttunementPassive | DeepRootedPassive
-  | AuraPurificationPassive | VigorousGrowthPassive | HpAsMpBackupPassive | MirrorFlowerPassive;
+  | MpRegenPassive
+  | IndomitableWillPassive
+  | TreasureSensePassive
+  | AttunementPassive
+  | DeepRootedPassive
+  | AuraPurificationPassive
+  | VigorousGrowthPassive
+  | HpAsMpBackupPassive
+  | MirrorFlowerPassive;
 
 export type PassiveType = PassiveData['type'];
 
@@ -179,8 +184,11 @@ export const characters: Readonly<Record<CharacterId, CharacterData>> = deepFree
     maxMp: 80,
     maxArmor: 30,
     passive: {
-      type: 'INDOMITABLE_WILL', nameKey: 'passive_warrior_name', descKey: 'passive_warrior_desc',
-      threshold: 0.4, value: 16,
+      type: 'INDOMITABLE_WILL',
+      nameKey: 'passive_warrior_name',
+      descKey: 'passive_warrior_desc',
+      threshold: 0.4,
+      value: 16,
     },
     hubPortrait: hubPortrait('30%', '35%', 1.0),
     unlock: unlockAfter('forest_5', 'unlock_desc_forest'),
@@ -213,7 +221,9 @@ export const characters: Readonly<Record<CharacterId, CharacterData>> = deepFree
     maxMp: 150,
     maxArmor: 50,
     passive: {
-      type: 'ATTUNEMENT_EFFECT', nameKey: 'passive_elementalist_name', descKey: 'passive_elementalist_desc',
+      type: 'ATTUNEMENT_EFFECT',
+      nameKey: 'passive_elementalist_name',
+      descKey: 'passive_elementalist_desc',
       effects_by_attunement: {
         fire: {
           nameKey: 'attunement_fire_name',
@@ -243,8 +253,11 @@ export const characters: Readonly<Record<CharacterId, CharacterData>> = deepFree
     maxMp: 140,
     maxArmor: 70,
     passive: {
-      type: 'DEEP_ROOTED', nameKey: 'passive_ginseng_fairy_name', descKey: 'passive_ginseng_fairy_desc',
-      threshold: 0.5, value: 1.3,
+      type: 'DEEP_ROOTED',
+      nameKey: 'passive_ginseng_fairy_name',
+      descKey: 'passive_ginseng_fairy_desc',
+      threshold: 0.5,
+      value: 1.3,
     },
     hubPortrait: hubPortrait('35%', '42%', 0.9),
     unlock: unlockAfter('changbai_1', 'unlock_desc_changbai_1'),
@@ -262,7 +275,9 @@ export const characters: Readonly<Record<CharacterId, CharacterData>> = deepFree
     maxMp: 160,
     maxArmor: 90,
     passive: {
-      type: 'AURA_PURIFICATION', nameKey: 'passive_lingzhi_fairy_name', descKey: 'passive_lingzhi_fairy_desc',
+      type: 'AURA_PURIFICATION',
+      nameKey: 'passive_lingzhi_fairy_name',
+      descKey: 'passive_lingzhi_fairy_desc',
       chance: 0.25,
     },
     hubPortrait: hubPortrait('35%', '43%', 1.0),
@@ -281,8 +296,11 @@ export const characters: Readonly<Record<CharacterId, CharacterData>> = deepFree
     maxMp: 70,
     maxArmor: 50,
     passive: {
-      type: 'VIGOROUS_GROWTH', nameKey: 'passive_ginseng_baby_name', descKey: 'passive_ginseng_baby_desc',
-      value: 1, cap: 20,
+      type: 'VIGOROUS_GROWTH',
+      nameKey: 'passive_ginseng_baby_name',
+      descKey: 'passive_ginseng_baby_desc',
+      value: 1,
+      cap: 20,
     },
     hubPortrait: hubPortrait('30%', '55%', 0.7),
     unlock: unlockAfter('changbai_5', 'unlock_desc_changbai_5'),
@@ -317,8 +335,11 @@ export const characters: Readonly<Record<CharacterId, CharacterData>> = deepFree
     maxMp: 120,
     maxArmor: 30,
     passive: {
-      type: 'MIRROR_FLOWER', nameKey: 'passive_huanli_name', descKey: 'passive_huanli_desc',
-      maxStacks: 3, dodgePerStack: 0.15,
+      type: 'MIRROR_FLOWER',
+      nameKey: 'passive_huanli_name',
+      descKey: 'passive_huanli_desc',
+      maxStacks: 3,
+      dodgePerStack: 0.15,
     },
     hubPortrait: hubPortrait('35%', '53%', 0.8),
     unlock: unlockAfter('illusionary_5', 'unlock_desc_illusionary_huanli'),

@@ -4,7 +4,10 @@ import { constants } from './constants';
 describe('constants', () => {
   it('holds the four global values', () => {
     expect(constants).toEqual({
-      POTION_HEAL_AMOUNT: 50, SHIELD_RESTORE_AMOUNT: 100, ENABLE_DEBUG: false, ITEM_SELL_RATIO: 0.5,
+      POTION_HEAL_AMOUNT: 50,
+      SHIELD_RESTORE_AMOUNT: 100,
+      ENABLE_DEBUG: false,
+      ITEM_SELL_RATIO: 0.5,
     });
   });
 
@@ -13,6 +16,8 @@ describe('constants', () => {
   });
 
   it('cannot be changed at run time', () => {
-    expect(() => { (constants as { ENABLE_DEBUG: boolean }).ENABLE_DEBUG = true; }).toThrow(TypeError);
+    expect(() => {
+      (constants as { ENABLE_DEBUG: boolean }).ENABLE_DEBUG = true;
+    }).toThrow(TypeError);
   });
 });

@@ -5,8 +5,12 @@ import { hasId, lookup } from './lookup';
 describe('content table guards', () => {
   it('deepFreeze makes nested writes throw', () => {
     const t = deepFreeze({ a: { list: [{ hp: 1 }] } });
-    expect(() => { (t.a.list[0] as { hp: number }).hp = 2; }).toThrow(TypeError);
-    expect(() => { (t.a.list as unknown[]).push(1); }).toThrow(TypeError);
+    expect(() => {
+      (t.a.list[0] as { hp: number }).hp = 2;
+    }).toThrow(TypeError);
+    expect(() => {
+      (t.a.list as unknown[]).push(1);
+    }).toThrow(TypeError);
   });
 
   it.each([

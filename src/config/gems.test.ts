@@ -24,7 +24,11 @@ describe('gems', () => {
 
   it('the empty socket costs nothing and has no effect', () => {
     expect(gems.none).toEqual({
-      nameKey: 'text_gem_none', cost: 0, icon: 'images/icons/icon_gem_none.png', effect: null, tooltipKey: 'gem_none',
+      nameKey: 'text_gem_none',
+      cost: 0,
+      icon: 'images/icons/icon_gem_none.png',
+      effect: null,
+      tooltipKey: 'gem_none',
     });
   });
 

@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { SymbolId } from './dispatch_words';
-import {
-  buildAllIcons, GRID_CELL_INDICES, GRID_COLUMNS, GRID_ROWS, iconsData, PROBABILITY_WHEEL, RING_SIZE,
-  specialIcons, WHEEL_LAYOUT,
-} from './icons';
+import { buildAllIcons, GRID_CELL_INDICES, GRID_COLUMNS, GRID_ROWS, iconsData, PROBABILITY_WHEEL, RING_SIZE, specialIcons, WHEEL_LAYOUT } from './icons';
 
 const cellRowCol = (cell: number): [number, number] => [Math.floor(cell / GRID_COLUMNS), cell % GRID_COLUMNS];
-const positionsOf = (id: SymbolId): number[] =>
-  WHEEL_LAYOUT.flatMap((symbol, position) => (symbol === id ? [position] : []));
+const positionsOf = (id: SymbolId): number[] => WHEEL_LAYOUT.flatMap((symbol, position) => (symbol === id ? [position] : []));
 
 describe('ring layout', () => {
   it('maps the 28 ring positions clockwise from the top-left corner', () => {
-    expect(GRID_CELL_INDICES).toEqual([
-      0, 1, 2, 3, 4, 5, 6, 7, 8, 17, 26, 35, 44, 53, 62, 61, 60, 59, 58, 57, 56, 55, 54, 45, 36, 27, 18, 9,
-    ]);
+    expect(GRID_CELL_INDICES).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 17, 26, 35, 44, 53, 62, 61, 60, 59, 58, 57, 56, 55, 54, 45, 36, 27, 18, 9]);
     expect(RING_SIZE).toBe(28);
   });
 
@@ -34,8 +28,18 @@ describe('ring layout', () => {
   });
 
   it.each([
-    [0, 0, 'A2'], [4, 4, 'S1'], [8, 8, 'G2'], [9, 17, 'G1'], [11, 35, 'S2'], [13, 53, 'G1'], [14, 62, 'M2'],
-    [18, 58, 'S3'], [22, 54, 'H2'], [23, 45, 'G1'], [25, 27, 'S4'], [27, 9, 'G1'],
+    [0, 0, 'A2'],
+    [4, 4, 'S1'],
+    [8, 8, 'G2'],
+    [9, 17, 'G1'],
+    [11, 35, 'S2'],
+    [13, 53, 'G1'],
+    [14, 62, 'M2'],
+    [18, 58, 'S3'],
+    [22, 54, 'H2'],
+    [23, 45, 'G1'],
+    [25, 27, 'S4'],
+    [27, 9, 'G1'],
   ] as const)('position %i sits on cell %i and shows %s', (position, cell, symbol) => {
     expect(GRID_CELL_INDICES[position]).toBe(cell);
     expect(WHEEL_LAYOUT[position]).toBe(symbol);
@@ -44,9 +48,18 @@ describe('ring layout', () => {
   it.each<[SymbolId, number[]]>([
     ['G1', [3, 5, 9, 13, 16, 20, 23, 27]],
     ['A1', [10, 17, 19, 26]],
-    ['A2', [0, 15]], ['H1', [2, 6]], ['H2', [12, 22]], ['M1', [1, 7]], ['M2', [14, 24]], ['G2', [8, 21]],
-    ['S1', [4]], ['S2', [11]], ['S3', [18]], ['S4', [25]],
-    ['S5', []], ['S6', []],
+    ['A2', [0, 15]],
+    ['H1', [2, 6]],
+    ['H2', [12, 22]],
+    ['M1', [1, 7]],
+    ['M2', [14, 24]],
+    ['G2', [8, 21]],
+    ['S1', [4]],
+    ['S2', [11]],
+    ['S3', [18]],
+    ['S4', [25]],
+    ['S5', []],
+    ['S6', []],
   ])('%s is printed at %j', (id, positions) => {
     expect(positionsOf(id)).toEqual(positions);
   });
@@ -59,8 +72,18 @@ describe('ring layout', () => {
 
 describe('normal draw table', () => {
   it.each<[SymbolId, number, number]>([
-    ['S1', 0, 0], ['S2', 1, 2], ['S3', 3, 3], ['S4', 4, 5], ['A1', 6, 18], ['A2', 19, 25], ['H1', 26, 32],
-    ['H2', 33, 38], ['M1', 39, 45], ['M2', 46, 51], ['G1', 52, 75], ['G2', 76, 81],
+    ['S1', 0, 0],
+    ['S2', 1, 2],
+    ['S3', 3, 3],
+    ['S4', 4, 5],
+    ['A1', 6, 18],
+    ['A2', 19, 25],
+    ['H1', 26, 32],
+    ['H2', 33, 38],
+    ['M1', 39, 45],
+    ['M2', 46, 51],
+    ['G1', 52, 75],
+    ['G2', 76, 81],
   ])('%s fills entries %i to %i', (id, first, last) => {
     expect(PROBABILITY_WHEEL.indexOf(id)).toBe(first);
     expect(PROBABILITY_WHEEL.lastIndexOf(id)).toBe(last);
@@ -82,10 +105,17 @@ describe('normal draw table', () => {
 
   it.each([
     ['an A1 position', 10, 13 / 328],
-    ['an A2 position', 0, 7 / 164], ['an H1 position', 2, 7 / 164], ['an M1 position', 1, 7 / 164],
-    ['an H2 position', 12, 3 / 82], ['an M2 position', 14, 3 / 82], ['a G1 position', 3, 3 / 82], ['a G2 position', 8, 3 / 82],
-    ['the S2 position', 11, 1 / 41], ['the S4 position', 25, 1 / 41],
-    ['the S1 position', 4, 1 / 82], ['the S3 position', 18, 1 / 82],
+    ['an A2 position', 0, 7 / 164],
+    ['an H1 position', 2, 7 / 164],
+    ['an M1 position', 1, 7 / 164],
+    ['an H2 position', 12, 3 / 82],
+    ['an M2 position', 14, 3 / 82],
+    ['a G1 position', 3, 3 / 82],
+    ['a G2 position', 8, 3 / 82],
+    ['the S2 position', 11, 1 / 41],
+    ['the S4 position', 25, 1 / 41],
+    ['the S1 position', 4, 1 / 82],
+    ['the S3 position', 18, 1 / 82],
   ])('%s is landed with chance %f', (_title, position, chance) => {
     expect(landingChance(position)).toBeCloseTo(chance, 12);
   });
@@ -116,8 +146,13 @@ describe('wheel symbols', () => {
   ] as const)('%s: %s %s %s, cap %i', (id, type, emoji, image, maxBets, effect, multiplier) => {
     const icon = iconsData[id];
     expect(icon).toEqual({
-      type, nameKey: `icon_${id}_name`, emoji, image, maxBets,
-      ...(effect && { effect }), ...(multiplier && { multiplier }),
+      type,
+      nameKey: `icon_${id}_name`,
+      emoji,
+      image,
+      maxBets,
+      ...(effect && { effect }),
+      ...(multiplier && { multiplier }),
     });
   });
 
@@ -149,8 +184,14 @@ describe('wheel symbols', () => {
   });
 
   it('refuses writes into the tables', () => {
-    expect(() => { (iconsData.G1 as { multiplier: number }).multiplier = 99; }).toThrow(TypeError);
-    expect(() => { (WHEEL_LAYOUT as SymbolId[])[0] = 'S1'; }).toThrow(TypeError);
-    expect(() => { (PROBABILITY_WHEEL as SymbolId[]).push('S5'); }).toThrow(TypeError);
+    expect(() => {
+      (iconsData.G1 as { multiplier: number }).multiplier = 99;
+    }).toThrow(TypeError);
+    expect(() => {
+      (WHEEL_LAYOUT as SymbolId[])[0] = 'S1';
+    }).toThrow(TypeError);
+    expect(() => {
+      (PROBABILITY_WHEEL as SymbolId[]).push('S5');
+    }).toThrow(TypeError);
   });
 });

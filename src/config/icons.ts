@@ -49,18 +49,39 @@ export const specialIcons: Readonly<Record<SpecialSymbolId, IconData>> = deepFre
 
 /** Grid cell of each ring position: top row left to right, right column down, bottom row right to left, left column up. */
 export const GRID_CELL_INDICES: readonly number[] = deepFreeze([
-  0, 1, 2, 3, 4, 5, 6, 7, 8,
-  17, 26, 35, 44, 53,
-  62, 61, 60, 59, 58, 57, 56, 55, 54,
-  45, 36, 27, 18, 9,
+  0, 1, 2, 3, 4, 5, 6, 7, 8, 17, 26, 35, 44, 53, 62, 61, 60, 59, 58, 57, 56, 55, 54, 45, 36, 27, 18, 9,
 ]);
 
 /** Symbol printed at each ring position; S1..S4 sit in the middle of the four sides. */
 export const WHEEL_LAYOUT: readonly SymbolId[] = deepFreeze<SymbolId[]>([
-  'A2', 'M1', 'H1', 'G1', 'S1', 'G1', 'H1', 'M1', 'G2',
-  'G1', 'A1', 'S2', 'H2', 'G1',
-  'M2', 'A2', 'G1', 'A1', 'S3', 'A1', 'G1', 'G2', 'H2',
-  'G1', 'M2', 'S4', 'A1', 'G1',
+  'A2',
+  'M1',
+  'H1',
+  'G1',
+  'S1',
+  'G1',
+  'H1',
+  'M1',
+  'G2',
+  'G1',
+  'A1',
+  'S2',
+  'H2',
+  'G1',
+  'M2',
+  'A2',
+  'G1',
+  'A1',
+  'S3',
+  'A1',
+  'G1',
+  'G2',
+  'H2',
+  'G1',
+  'M2',
+  'S4',
+  'A1',
+  'G1',
 ]);
 
 function repeatByWeight(weights: ReadonlyArray<readonly [SymbolId, number]>): SymbolId[] {
@@ -70,8 +91,18 @@ function repeatByWeight(weights: ReadonlyArray<readonly [SymbolId, number]>): Sy
 /** Draw table of a normal spin: 82 entries, one picked uniformly, then one ring position showing that symbol. */
 export const PROBABILITY_WHEEL: readonly SymbolId[] = deepFreeze(
   repeatByWeight([
-    ['S1', 1], ['S2', 2], ['S3', 1], ['S4', 2],
-    ['A1', 13], ['A2', 7], ['H1', 7], ['H2', 6], ['M1', 7], ['M2', 6], ['G1', 24], ['G2', 6],
+    ['S1', 1],
+    ['S2', 2],
+    ['S3', 1],
+    ['S4', 2],
+    ['A1', 13],
+    ['A2', 7],
+    ['H1', 7],
+    ['H2', 6],
+    ['M1', 7],
+    ['M2', 6],
+    ['G1', 24],
+    ['G2', 6],
   ]),
 );
 

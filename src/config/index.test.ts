@@ -12,10 +12,26 @@ import { tooltips } from './tooltips';
 describe('CONFIG', () => {
   it('holds its members in a fixed order', () => {
     expect(Object.keys(CONFIG)).toEqual([
-      'POTION_HEAL_AMOUNT', 'SHIELD_RESTORE_AMOUNT', 'ENABLE_DEBUG', 'PLAYER_CHARACTERS', 'ITEMS',
-      'SHOP_PERMANENT_ITEMS', 'SHOP_DYNAMIC_POOL', 'SHOP_LOTTERY_POOL', 'GEMS', 'ICONS_DATA', 'SPECIAL_ICONS',
-      'ALL_ICONS', 'GRID_CELL_INDICES', 'WHEEL_LAYOUT', 'PROBABILITY_WHEEL', 'ENEMIES', 'WORLDS',
-      'UNLOCK_CONDITIONS', 'TOOLTIPS', 'MECHANIC_UNLOCK_CONDITIONS',
+      'POTION_HEAL_AMOUNT',
+      'SHIELD_RESTORE_AMOUNT',
+      'ENABLE_DEBUG',
+      'PLAYER_CHARACTERS',
+      'ITEMS',
+      'SHOP_PERMANENT_ITEMS',
+      'SHOP_DYNAMIC_POOL',
+      'SHOP_LOTTERY_POOL',
+      'GEMS',
+      'ICONS_DATA',
+      'SPECIAL_ICONS',
+      'ALL_ICONS',
+      'GRID_CELL_INDICES',
+      'WHEEL_LAYOUT',
+      'PROBABILITY_WHEEL',
+      'ENEMIES',
+      'WORLDS',
+      'UNLOCK_CONDITIONS',
+      'TOOLTIPS',
+      'MECHANIC_UNLOCK_CONDITIONS',
     ]);
     expect([CONFIG.POTION_HEAL_AMOUNT, CONFIG.SHIELD_RESTORE_AMOUNT, CONFIG.ENABLE_DEBUG]).toEqual([50, 100, false]);
   });
@@ -54,22 +70,34 @@ describe('CONFIG', () => {
 
   it('cannot be changed at run time', () => {
     expect(Object.isFrozen(CONFIG)).toBe(true);
-    expect(() => { (CONFIG as { ENABLE_DEBUG: boolean }).ENABLE_DEBUG = true; }).toThrow(TypeError);
-    expect(() => { (CONFIG as { GEMS: unknown }).GEMS = {}; }).toThrow(TypeError);
+    expect(() => {
+      (CONFIG as { ENABLE_DEBUG: boolean }).ENABLE_DEBUG = true;
+    }).toThrow(TypeError);
+    expect(() => {
+      (CONFIG as { GEMS: unknown }).GEMS = {};
+    }).toThrow(TypeError);
   });
 
   it('re-exports the tables that live outside it', () => {
     expect(config.skills).toBe(skills);
-    for (const name of ['achievements', 'rewardPools', 'REWARD_POOL_PROGRESSION', 'constants', 'audioConfig',
-      'computeChallengeVictoryBonus', 'getSeasonsGuardianIndex', 'consumeTributes', 'hasId'] as const) {
+    for (const name of [
+      'achievements',
+      'rewardPools',
+      'REWARD_POOL_PROGRESSION',
+      'constants',
+      'audioConfig',
+      'computeChallengeVictoryBonus',
+      'getSeasonsGuardianIndex',
+      'consumeTributes',
+      'hasId',
+    ] as const) {
       expect(config[name], name).toBeDefined();
     }
   });
 });
 
 describe('texts of the wheel, gem, character, skill and tooltip tables', () => {
-  const lang = (code: 'en' | 'zh') =>
-    JSON.parse(readFileSync(new URL(`../../public/lang/${code}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+  const lang = (code: 'en' | 'zh') => JSON.parse(readFileSync(new URL(`../../public/lang/${code}.json`, import.meta.url), 'utf8')) as Record<string, string>;
   const en = lang('en');
   const zh = lang('zh');
   const placeholders = (text: string) => (text.match(/\{[^}]+\}/g) ?? []).sort();

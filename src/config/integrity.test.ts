@@ -71,7 +71,9 @@ describe('content tables refer only to things that exist', () => {
   it('every skill, achievement and skill awakening names a real character, enemy, tier and skill', () => {
     const chars = CONFIG.PLAYER_CHARACTERS;
     const problems = [
-      ...Object.values(skills).filter((s) => !Object.hasOwn(chars, s.characterId)).map((s) => `skill ${s.id}`),
+      ...Object.values(skills)
+        .filter((s) => !Object.hasOwn(chars, s.characterId))
+        .map((s) => `skill ${s.id}`),
       ...achievements.flatMap((a) => [
         ...('characterId' in a && !Object.hasOwn(chars, a.characterId) ? [`ach ${a.id} character`] : []),
         ...('enemyId' in a && !Object.hasOwn(CONFIG.ENEMIES, a.enemyId) ? [`ach ${a.id} enemy`] : []),
@@ -84,13 +86,16 @@ describe('content tables refer only to things that exist', () => {
               ...(Object.hasOwn(chars, r.characterId) ? [] : [`rule ${id} character`]),
               ...(Object.hasOwn(CONFIG.ITEMS, r.cost.resource) ? [] : [`rule ${id} resource`]),
             ]
-          : []),
+          : [],
+      ),
     ];
     expect(problems).toEqual([]);
   });
 
   it('every character owns exactly one skill', () => {
-    const owners = Object.values(skills).map((s) => s.characterId).sort();
+    const owners = Object.values(skills)
+      .map((s) => s.characterId)
+      .sort();
     expect(owners).toEqual(Object.keys(CONFIG.PLAYER_CHARACTERS).sort());
   });
 
@@ -102,8 +107,16 @@ describe('content tables refer only to things that exist', () => {
   });
 
   it('every picture path of the tables lies under images/', () => {
-    const tables = { characters: CONFIG.PLAYER_CHARACTERS, items: CONFIG.ITEMS, gems: CONFIG.GEMS, icons: CONFIG.ALL_ICONS, enemies: CONFIG.ENEMIES, worlds: CONFIG.WORLDS };
-    const paths = Object.entries(tables).flatMap(([name, t]) => [...strings(t, name)])
+    const tables = {
+      characters: CONFIG.PLAYER_CHARACTERS,
+      items: CONFIG.ITEMS,
+      gems: CONFIG.GEMS,
+      icons: CONFIG.ALL_ICONS,
+      enemies: CONFIG.ENEMIES,
+      worlds: CONFIG.WORLDS,
+    };
+    const paths = Object.entries(tables)
+      .flatMap(([name, t]) => [...strings(t, name)])
       .filter(([, s]) => /\.(png|jpe?g|webp|gif|svg)$/i.test(s));
     expect(paths.length).toBeGreaterThan(100);
     expect(paths.filter(([, s]) => !/^images\/[\w./-]+$/.test(s) || s.includes('..'))).toEqual([]);

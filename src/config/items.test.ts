@@ -50,8 +50,14 @@ describe('item catalogue', () => {
     [
       'wpn_dagger_0',
       {
-        nameKey: 'item_dagger_0', type: '装备', equipSlot: 'small_weapon', icon: 'images/icons/icon_dagger.png',
-        rarity: 'common', price: 80, inShop: true, stats: { weaponDamage: 8 },
+        nameKey: 'item_dagger_0',
+        type: '装备',
+        equipSlot: 'small_weapon',
+        icon: 'images/icons/icon_dagger.png',
+        rarity: 'common',
+        price: 80,
+        inShop: true,
+        stats: { weaponDamage: 8 },
       },
     ],
     ['arm_chest_1', { nameKey: 'item_chest_1', equipSlot: 'chest', icon: 'images/icons/equip_armor_1.png', price: 120, stats: { maxHp: 10, maxArmor: 5 } }],
@@ -60,15 +66,18 @@ describe('item catalogue', () => {
     ['wpn_scepter_1', { equipSlot: 'large_weapon', price: 1680, stats: { weaponDamage: 22, mpOnHit: 2 } }],
     ['item_amulet_pirate_1', { equipSlot: 'accessory', price: 1160, stats: { baseAttack: 4, maxHp: 10, goldBonus: 2 } }],
     ['item_amulet_seasons_spring', { nameKey: 'item_petal_amulet', icon: 'images/icons/item_petal_amulet.png', stats: { maxMp: 40 } }],
-    [
-      'wpn_scepter_seasons',
-      { rarity: 'ultra_rare', price: 14000, stats: { weaponDamage: 28, maxMp: 50, lifeSteal: 0.05, critRate: 0.05 } },
-    ],
+    ['wpn_scepter_seasons', { rarity: 'ultra_rare', price: 14000, stats: { weaponDamage: 28, maxMp: 50, lifeSteal: 0.05, critRate: 0.05 } }],
     [
       'changbai_dragon_armor',
       {
-        nameKey: 'item_dragon_armor_name', equipSlot: 'chest', icon: 'images/icons/arm_chest_changbai_dragon.png',
-        rarity: 'legendary', price: 9200, inShop: false, stats: { maxHp: 45, maxArmor: 32 }, effectCooldown: 5,
+        nameKey: 'item_dragon_armor_name',
+        equipSlot: 'chest',
+        icon: 'images/icons/arm_chest_changbai_dragon.png',
+        rarity: 'legendary',
+        price: 9200,
+        inShop: false,
+        stats: { maxHp: 45, maxArmor: 32 },
+        effectCooldown: 5,
       },
     ],
     ['hp_potion', { type: '道具', icon: 'images/ui/btn_hp_potion_bg.png', rarity: 'common', price: 50, inShop: true, maxStack: 10 }],
@@ -87,8 +96,15 @@ describe('item catalogue', () => {
   });
 
   it('keeps the boss items out of the shop warm-up', () => {
-    const bossItems = ['pyroxia_collapsed_core', 'illusion_mirror_shard', 'illusion_jade_pendant', 'illusion_feather_robe',
-      'changbai_ginseng_root', 'changbai_snow_lotus', 'changbai_dragon_armor'];
+    const bossItems = [
+      'pyroxia_collapsed_core',
+      'illusion_mirror_shard',
+      'illusion_jade_pendant',
+      'illusion_feather_robe',
+      'changbai_ginseng_root',
+      'changbai_snow_lotus',
+      'changbai_dragon_armor',
+    ];
     for (const id of bossItems) expect(lookup(items, id)?.inShop).toBe(false);
     expect(all.filter(([, i]) => !i.inShop).map(([id]) => id)).toEqual([...bossItems, 'reward_gold_random', 'item_skill_crystal']);
   });
@@ -120,7 +136,11 @@ describe('edge rows', () => {
 
   it('is frozen, stats included', () => {
     const stats = items.wpn_dagger_0.stats as { weaponDamage?: number };
-    expect(() => { stats.weaponDamage = 99; }).toThrow(TypeError);
-    expect(() => { (items.hp_potion as { maxStack: number }).maxStack = 20; }).toThrow(TypeError);
+    expect(() => {
+      stats.weaponDamage = 99;
+    }).toThrow(TypeError);
+    expect(() => {
+      (items.hp_potion as { maxStack: number }).maxStack = 20;
+    }).toThrow(TypeError);
   });
 });

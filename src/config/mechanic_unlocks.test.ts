@@ -97,8 +97,7 @@ describe('skill awakenings', () => {
 });
 
 describe('mechanic unlock texts', () => {
-  const lang = (code: string): Record<string, string> =>
-    JSON.parse(readFileSync(new URL(`../../public/lang/${code}.json`, import.meta.url), 'utf8'));
+  const lang = (code: string): Record<string, string> => JSON.parse(readFileSync(new URL(`../../public/lang/${code}.json`, import.meta.url), 'utf8'));
   const en = lang('en');
   const zh = lang('zh');
   const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();

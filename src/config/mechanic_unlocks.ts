@@ -3,14 +3,7 @@ import type { CharacterId } from './characters';
 import type { SkillId } from './skills';
 import type { UnlockCondition } from './unlock_types';
 
-export type MechanicUnlockType =
-  | 'BET_CAP_UNLOCK'
-  | 'BUTTON_UNLOCK'
-  | 'FEATURE_UNLOCK'
-  | 'UI_UNLOCK'
-  | 'SHOP_UNLOCK'
-  | 'FEATURE_DISPLAY'
-  | 'SKILL_UNLOCK';
+export type MechanicUnlockType = 'BET_CAP_UNLOCK' | 'BUTTON_UNLOCK' | 'FEATURE_UNLOCK' | 'UI_UNLOCK' | 'SHOP_UNLOCK' | 'FEATURE_DISPLAY' | 'SKILL_UNLOCK';
 
 export type UnlockTargetButton = 'attackButton' | 'autoSpinButton';
 export type UnlockTargetUI = 'gemSelectorContainer';
@@ -66,13 +59,7 @@ export interface SkillUnlockRule extends RuleBase {
   readonly characterId: CharacterId;
 }
 
-export type MechanicUnlockRule =
-  | BetCapUnlockRule
-  | ButtonUnlockRule
-  | FeatureUnlockRule
-  | UiUnlockRule
-  | NoticeOnlyRule
-  | SkillUnlockRule;
+export type MechanicUnlockRule = BetCapUnlockRule | ButtonUnlockRule | FeatureUnlockRule | UiUnlockRule | NoticeOnlyRule | SkillUnlockRule;
 
 const cleared = (tierId: string): UnlockCondition[] => [{ type: 'TIER_CLEARED', value: tierId }];
 const keys = (stem: string) => ({ nameKey: `unlock_name_${stem}`, descKey: `unlock_desc_${stem}` });

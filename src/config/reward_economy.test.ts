@@ -72,13 +72,10 @@ describe('gold roll', () => {
 });
 
 describe('potion reward', () => {
-  it.each(REWARD_POOL_PROGRESSION.map((id, index) => [id, index] as const))(
-    'range of %s (index %i)',
-    (poolId, index) => {
-      const largest = index <= 1 ? 2 : index <= 5 ? 3 : index <= 9 ? 4 : 5;
-      expect(getBossPotionRewardRange(poolId)).toEqual({ min: 2, max: largest });
-    },
-  );
+  it.each(REWARD_POOL_PROGRESSION.map((id, index) => [id, index] as const))('range of %s (index %i)', (poolId, index) => {
+    const largest = index <= 1 ? 2 : index <= 5 ? 3 : index <= 9 ? 4 : 5;
+    expect(getBossPotionRewardRange(poolId)).toEqual({ min: 2, max: largest });
+  });
 
   it.each([
     ['forest, however much was drunk', 'forest_boss_rewards', 'hp_potion', { hp_potion: 9 }, {}, 2],
@@ -100,12 +97,7 @@ describe('potion reward', () => {
   it.each([
     ['both missing', undefined, undefined, { hp_potion: 0, mp_potion: 0 }],
     ['grants above use', { hp_potion: 1, mp_potion: 4 }, { hp_potion: 3 }, { hp_potion: 0, mp_potion: 4 }],
-    [
-      'non-numeric counts',
-      { hp_potion: '3', mp_potion: Number.NaN } as unknown as Record<string, number>,
-      null,
-      { hp_potion: 0, mp_potion: 0 },
-    ],
+    ['non-numeric counts', { hp_potion: '3', mp_potion: Number.NaN } as unknown as Record<string, number>, null, { hp_potion: 0, mp_potion: 0 }],
   ])('effective usage with %s', (_title, usage, grants, expected) => {
     expect(getEffectivePotionUsage(usage, grants)).toEqual(expected);
   });

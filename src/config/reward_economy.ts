@@ -111,10 +111,7 @@ export function getBossPotionRewardRange(poolId?: string | null): RewardRange {
 }
 
 /** Potions drunk in the battle beyond those the battle itself handed out, per potion, never below 0. */
-export function getEffectivePotionUsage(
-  potionUsage?: PotionCounts | null,
-  potionGrants?: PotionCounts | null,
-): Record<PotionItemId, number> {
+export function getEffectivePotionUsage(potionUsage?: PotionCounts | null, potionGrants?: PotionCounts | null): Record<PotionItemId, number> {
   const count = (counts: PotionCounts | null | undefined, id: PotionItemId): number => {
     const value = counts?.[id];
     return isNumber(value) ? value : 0;
@@ -157,10 +154,7 @@ export function estimateExpectedClearTimeMs(enemy?: ClearTimeEnemy | null): numb
   return Math.round(hp * CLEAR_MS_PER_HP + par * CLEAR_MS_PER_PAR_TURN);
 }
 
-export function computeChallengeVictoryBonus(
-  enemyId: string | null | undefined,
-  performance?: ChallengePerformance | null,
-): ChallengeVictoryBonus {
+export function computeChallengeVictoryBonus(enemyId: string | null | undefined, performance?: ChallengePerformance | null): ChallengeVictoryBonus {
   const base = getChallengeBaseBonus(enemyId);
   // a first clear is always also the best time; it earns the larger share only
   const firstClear = performance?.isFirstClear ? Math.round(base * FIRST_CLEAR_SHARE) : 0;

@@ -16,14 +16,7 @@ const pool = (...rows: Row[]): RewardPool => ({ pool: rows.map(([itemId, weight]
 
 /** Keyed by the `rewardPoolId` of the tier that grants it, in progression order. */
 export const rewardPools: Readonly<Record<string, RewardPool>> = deepFreeze({
-  forest_boss_rewards: pool(
-    ['reward_gold_random', 40],
-    ['hp_potion', 25],
-    ['mp_potion', 25],
-    ['wpn_dagger_1', 15],
-    ['wpn_axe_1', 15],
-    ['arm_chest_2', 10],
-  ),
+  forest_boss_rewards: pool(['reward_gold_random', 40], ['hp_potion', 25], ['mp_potion', 25], ['wpn_dagger_1', 15], ['wpn_axe_1', 15], ['arm_chest_2', 10]),
   desert_boss_rewards: pool(
     ['reward_gold_random', 30],
     ['hp_potion', 15],
@@ -81,30 +74,10 @@ export const rewardPools: Readonly<Record<string, RewardPool>> = deepFreeze({
     ['item_heart_seasons_winter', 12],
     ['wpn_scepter_seasons', 2],
   ),
-  changbai_boss_rewards_1: pool(
-    ['reward_gold_random', 50],
-    ['hp_potion', 20],
-    ['mp_potion', 20],
-    ['changbai_ginseng_root', 10],
-  ),
-  changbai_boss_rewards_2: pool(
-    ['reward_gold_random', 50],
-    ['hp_potion', 20],
-    ['mp_potion', 20],
-    ['changbai_snow_lotus', 10],
-  ),
-  changbai_final_rewards: pool(
-    ['reward_gold_random', 60],
-    ['changbai_dragon_armor', 80],
-    ['hp_potion', 5],
-    ['mp_potion', 5],
-  ),
-  gear_city_boss_rewards: pool(
-    ['pyroxia_collapsed_core', 80],
-    ['reward_gold_random', 12],
-    ['hp_potion', 4],
-    ['mp_potion', 4],
-  ),
+  changbai_boss_rewards_1: pool(['reward_gold_random', 50], ['hp_potion', 20], ['mp_potion', 20], ['changbai_ginseng_root', 10]),
+  changbai_boss_rewards_2: pool(['reward_gold_random', 50], ['hp_potion', 20], ['mp_potion', 20], ['changbai_snow_lotus', 10]),
+  changbai_final_rewards: pool(['reward_gold_random', 60], ['changbai_dragon_armor', 80], ['hp_potion', 5], ['mp_potion', 5]),
+  gear_city_boss_rewards: pool(['pyroxia_collapsed_core', 80], ['reward_gold_random', 12], ['hp_potion', 4], ['mp_potion', 4]),
   illusionary_final_rewards: pool(
     ['illusion_mirror_shard', 35],
     ['illusion_jade_pendant', 35],

@@ -7,11 +7,7 @@ const ids = (entries: readonly { itemId: string }[]) => entries.map((e) => e.ite
 
 describe('shop pools', () => {
   it('sells the two potions and the tribute permanently, in that order', () => {
-    expect(SHOP_PERMANENT_ITEMS).toEqual([
-      { itemId: 'hp_potion' },
-      { itemId: 'mp_potion' },
-      { itemId: 'item_time_wheel_tribute' },
-    ]);
+    expect(SHOP_PERMANENT_ITEMS).toEqual([{ itemId: 'hp_potion' }, { itemId: 'mp_potion' }, { itemId: 'item_time_wheel_tribute' }]);
   });
 
   it('stocks 17 candidates every hour, the last four behind the desert boss', () => {
@@ -50,12 +46,7 @@ describe('shop pools', () => {
   });
 
   it('names only catalogue items', () => {
-    const every = [
-      ...SHOP_PERMANENT_ITEMS,
-      ...SHOP_DYNAMIC_POOL,
-      ...Object.values(SHOP_LOTTERY_POOL.pools).flat(),
-      ...SHOP_LOTTERY_POOL.ultraRarePool,
-    ];
+    const every = [...SHOP_PERMANENT_ITEMS, ...SHOP_DYNAMIC_POOL, ...Object.values(SHOP_LOTTERY_POOL.pools).flat(), ...SHOP_LOTTERY_POOL.ultraRarePool];
     expect(every.filter((e) => lookup(items, e.itemId) === undefined)).toEqual([]);
   });
 

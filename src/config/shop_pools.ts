@@ -65,13 +65,7 @@ export const SHOP_LOTTERY_POOL: ShopLotteryPool = deepFreeze({
       'item_ring_assassin',
     ),
     desert_ruins: entries('wpn_scimitar_1', 'item_brooch_scarab', 'wpn_khopesh_1', 'arm_chest_desert_1'),
-    pirate_cove: entries(
-      'item_lens_aether',
-      'wpn_cutlass_1',
-      'wpn_blunderbuss_1',
-      'item_amulet_pirate_1',
-      'arm_chest_pirate_1',
-    ),
+    pirate_cove: entries('item_lens_aether', 'wpn_cutlass_1', 'wpn_blunderbuss_1', 'item_amulet_pirate_1', 'arm_chest_pirate_1'),
     seasons_temple: entries(
       'wpn_dagger_seasons_spring',
       'arm_chest_seasons_spring',

@@ -36,7 +36,9 @@ describe('skills', () => {
 
   it('poison blade arms a venomous strike whose next hit poisons', () => {
     expect(skills.poison_blade.buff).toEqual({
-      type: 'venomous_strike', duration: 99, debuff: { type: 'poison', damage: 30, duration: 3 },
+      type: 'venomous_strike',
+      duration: 99,
+      debuff: { type: 'poison', damage: 30, duration: 3 },
     });
   });
 
@@ -46,7 +48,8 @@ describe('skills', () => {
 
   it('all or nothing spends rage and strips all armour for two turns', () => {
     expect(skills.all_or_nothing.damage_config).toEqual({
-      uses_rage: true, self_debuff: { type: 'armor_reduction', value: 'all', duration: 2 },
+      uses_rage: true,
+      self_debuff: { type: 'armor_reduction', value: 'all', duration: 2 },
     });
   });
 
@@ -59,9 +62,14 @@ describe('skills', () => {
   });
 
   it.each([
-    ['elemental_attunement', {
-      type: 'SWITCH_ATTUNEMENT', attunements: ['fire', 'ice'], immediate_effect: { type: 'GAIN_HOLY_SHIELD', value: 20 },
-    }],
+    [
+      'elemental_attunement',
+      {
+        type: 'SWITCH_ATTUNEMENT',
+        attunements: ['fire', 'ice'],
+        immediate_effect: { type: 'GAIN_HOLY_SHIELD', value: 20 },
+      },
+    ],
     ['herbal_blessing', { type: 'UPGRADE_WHEEL_ICONS' }],
     ['clockwork_rewind', { type: 'CLOCKWORK_REWIND' }],
     ['mirror_fold', { type: 'MIRROR_FOLD' }],
@@ -69,7 +77,7 @@ describe('skills', () => {
     expect(skills[id].action).toEqual(action);
   });
 
-  it('cycles through exactly the attunements the elementalist\'s passive knows', () => {
+  it("cycles through exactly the attunements the elementalist's passive knows", () => {
     const passive = characters.elementalist.passive;
     const action = skills.elemental_attunement.action;
     if (passive.type !== 'ATTUNEMENT_EFFECT' || action?.type !== 'SWITCH_ATTUNEMENT') throw new Error('wrong kinds');
@@ -81,6 +89,8 @@ describe('skills', () => {
   });
 
   it('cannot be changed at run time', () => {
-    expect(() => { (skills.wish as { charges: number }).charges = 9; }).toThrow(TypeError);
+    expect(() => {
+      (skills.wish as { charges: number }).charges = 9;
+    }).toThrow(TypeError);
   });
 });

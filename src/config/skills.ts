@@ -26,10 +26,7 @@ export interface SwitchAttunementAction {
 }
 
 export type SkillAction =
-  | SwitchAttunementAction
-  | { readonly type: 'UPGRADE_WHEEL_ICONS' }
-  | { readonly type: 'CLOCKWORK_REWIND' }
-  | { readonly type: 'MIRROR_FOLD' };
+  SwitchAttunementAction | { readonly type: 'UPGRADE_WHEEL_ICONS' } | { readonly type: 'CLOCKWORK_REWIND' } | { readonly type: 'MIRROR_FOLD' };
 
 export type SkillActionType = SkillAction['type'];
 
@@ -60,8 +57,15 @@ export interface SkillData {
 }
 
 export type SkillId =
-  | 'poison_blade' | 'vengeful_counter' | 'wish' | 'elemental_attunement' | 'sweet_dew_healing'
-  | 'herbal_blessing' | 'all_or_nothing' | 'clockwork_rewind' | 'mirror_fold';
+  | 'poison_blade'
+  | 'vengeful_counter'
+  | 'wish'
+  | 'elemental_attunement'
+  | 'sweet_dew_healing'
+  | 'herbal_blessing'
+  | 'all_or_nothing'
+  | 'clockwork_rewind'
+  | 'mirror_fold';
 
 /** One skill per character, in roster order; a character's skill is the first row naming it. */
 export const skills: Readonly<Record<SkillId, SkillData>> = deepFreeze({

@@ -41,7 +41,11 @@ describe('world unlock table', () => {
 
   it('is frozen', () => {
     const list = unlockConditions.pirate_cove.conditions as UnlockCondition[];
-    expect(() => { list.pop(); }).toThrow(TypeError);
-    expect(() => { (list[1] as { value: number }).value = 0; }).toThrow(TypeError);
+    expect(() => {
+      list.pop();
+    }).toThrow(TypeError);
+    expect(() => {
+      (list[1] as { value: number }).value = 0;
+    }).toThrow(TypeError);
   });
 });

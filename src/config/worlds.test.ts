@@ -68,7 +68,12 @@ describe('world table', () => {
     ['the ice phoenix', 'changbai_mystery', 4, { enemyId: 'ice_phoenix', bgm: 'battle_changbai_intense', battleBg: 'images/bg/bg_changbai_3.jpg' }],
     ['the gear archon', 'gear_city', 3, { enemyId: 'gear_archon', bgm: 'battle_gear', rewardPoolId: 'gear_city_boss_rewards' }],
     ['the dream warden', 'illusionary_realm', 4, { enemyId: 'illusion_dream_warden', rewardPoolId: 'illusionary_final_rewards' }],
-    ['the end-of-content card', 'coming_soon', 0, { tierId: 'coming_soon_1', subtitleKey: 'tier_coming_soon_subtitle', enemyId: 'unknown_entity', bgm: 'main_menu' }],
+    [
+      'the end-of-content card',
+      'coming_soon',
+      0,
+      { tierId: 'coming_soon_1', subtitleKey: 'tier_coming_soon_subtitle', enemyId: 'unknown_entity', bgm: 'main_menu' },
+    ],
   ])('%s', (_title, worldId, index, expected) => {
     const tier = lookup(worlds, worldId)?.tiers[index];
     expect(tier).toMatchObject(expected);
@@ -117,8 +122,14 @@ describe('world-rule notices', () => {
 describe('immutability', () => {
   it('refuses writes to a tier or its rule', () => {
     const tier = worlds.forest.tiers[3] as { enemyId: string; rules?: { value?: number } };
-    expect(() => { tier.enemyId = 'slime'; }).toThrow(TypeError);
-    expect(() => { tier.rules!.value = 1; }).toThrow(TypeError);
-    expect(() => { (worlds.forest.tiers as TierData[]).pop(); }).toThrow(TypeError);
+    expect(() => {
+      tier.enemyId = 'slime';
+    }).toThrow(TypeError);
+    expect(() => {
+      tier.rules!.value = 1;
+    }).toThrow(TypeError);
+    expect(() => {
+      (worlds.forest.tiers as TierData[]).pop();
+    }).toThrow(TypeError);
   });
 });

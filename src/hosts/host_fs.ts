@@ -18,7 +18,13 @@ export function withHostFs(task: (fs: HostBackupFs) => void): void {
   if (!isDesktopShell()) return;
   const bridge = getDesktopHost();
   const { backupExists, readBackup, writeBackup, deleteBackup } = bridge ?? {};
-  if (!bridge || typeof backupExists !== 'function' || typeof readBackup !== 'function' || typeof writeBackup !== 'function' || typeof deleteBackup !== 'function') {
+  if (
+    !bridge ||
+    typeof backupExists !== 'function' ||
+    typeof readBackup !== 'function' ||
+    typeof writeBackup !== 'function' ||
+    typeof deleteBackup !== 'function'
+  ) {
     console.warn('[platform] host file system unavailable: the desktop bridge offers no backup file');
     return;
   }

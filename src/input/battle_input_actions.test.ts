@@ -157,7 +157,7 @@ describe('HP potions run out during auto-spin', () => {
     expect(BattlePauseManager._depth).toBe(1);
     await new Promise((r) => requestAnimationFrame(r));
     expect(document.activeElement?.id).toBe('confirm-modal-cancel-btn');
-    expect(byId('confirm-modal-message').textContent).toContain('Clear Pirate\'s Cove Stage 5 to exchange tributes for potions in battle.');
+    expect(byId('confirm-modal-message').textContent).toContain("Clear Pirate's Cove Stage 5 to exchange tributes for potions in battle.");
     expect(byId('confirm-modal-cancel-btn').textContent).toBe('Stop Auto Spin');
     byId('confirm-modal-cancel-btn').click();
     await flush();

@@ -38,7 +38,10 @@ describe('the automatic potions after an enemy turn', () => {
 
   it.each([
     ['without the unlock', (game: ReturnType<typeof rogueGame>) => (game.playerData.unlockedFeatures.autoPotion = false)],
-    ['with the switches off', (game: ReturnType<typeof rogueGame>) => Object.assign(game.playerData.settings, { autoUseHpPotion: false, autoUseMpPotion: false })],
+    [
+      'with the switches off',
+      (game: ReturnType<typeof rogueGame>) => Object.assign(game.playerData.settings, { autoUseHpPotion: false, autoUseMpPotion: false }),
+    ],
     ['with no potion left', (game: ReturnType<typeof rogueGame>) => (game.playerData.inventory.items = [])],
   ])('none is drunk %s', (_case, setUp) => {
     const game = rogueGame();

@@ -16,7 +16,10 @@ export interface AutoPotionHost {
 
 type Drunk = Extract<PotionUseResult, { success: true }>;
 
-function switchOn(game: AutoPotionHost, potion: 'autoUseHpPotion' | 'autoUseMpPotion'): game is AutoPotionHost & { playerData: PlayerData; player: BattlePlayer } {
+function switchOn(
+  game: AutoPotionHost,
+  potion: 'autoUseHpPotion' | 'autoUseMpPotion',
+): game is AutoPotionHost & { playerData: PlayerData; player: BattlePlayer } {
   return game.player !== null && Boolean(game.playerData?.unlockedFeatures?.autoPotion) && Boolean(game.playerData?.settings?.[potion]);
 }
 

@@ -13,7 +13,7 @@ const withCharacter = (id: string): PlayerData => {
   return record;
 };
 
-describe('a new game\'s first battle (forest, tier 0)', () => {
+describe("a new game's first battle (forest, tier 0)", () => {
   it('starts the rogue full, with the starting potions and no gem, against a slime', () => {
     forbidRandom();
     const record = createNewPlayerData();
@@ -45,9 +45,7 @@ describe('a new game\'s first battle (forest, tier 0)', () => {
     expect(allBattleIcons.A2).toMatchObject({ nameKey: 'item_axe_0', image: 'images/icons/icon_axe.png' });
     expect(CONFIG.ICONS_DATA.A1.nameKey).toBe('icon_A1_name');
     expect(allBattleIcons.S3).toBe(CONFIG.SPECIAL_ICONS.S3);
-    expect(bettableIcons.map((icon) => [icon.id, icon.bets])).toEqual(
-      ['A1', 'A2', 'H1', 'H2', 'M1', 'M2', 'G1', 'G2'].map((id) => [id, 0]),
-    );
+    expect(bettableIcons.map((icon) => [icon.id, icon.bets])).toEqual(['A1', 'A2', 'H1', 'H2', 'M1', 'M2', 'G1', 'G2'].map((id) => [id, 0]));
   });
 
   it('keeps bets on the bettable copies only', () => {
@@ -146,7 +144,7 @@ describe('character-specific battle fields', () => {
 });
 
 describe('skill charge maps', () => {
-  it('lists only the declared charges of the character\'s own skills', () => {
+  it("lists only the declared charges of the character's own skills", () => {
     expect(initSkillCharges('genie', skills)).toEqual({ wish: 1 });
     expect(initSkillCharges('hacker_gaugelia', skills)).toEqual({});
     expect(initSkillCharges(undefined, skills)).toEqual({});

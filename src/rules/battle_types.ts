@@ -45,18 +45,7 @@ export interface LogEntry {
   icon: string; // an emoji, or a picture path (holds "/" or "."); '' shows the default ⚙️
 }
 
-export type FloatingTextType =
-  | 'damage'
-  | 'crit'
-  | 'heal'
-  | 'mp'
-  | 'gold'
-  | 'armor'
-  | 'buff'
-  | 'debuff'
-  | 'system'
-  | 'miss'
-  | 'damage_armor';
+export type FloatingTextType = 'damage' | 'crit' | 'heal' | 'mp' | 'gold' | 'armor' | 'buff' | 'debuff' | 'system' | 'miss' | 'damage_armor';
 
 /** One floating number or word over a combatant; types holding "damage" or "crit" play as hits. */
 export interface FloatingText {

@@ -28,7 +28,11 @@ const bless = (g: BattleGame): void => {
 };
 const armGamble = (g: BattleGame, probability?: string): void => {
   g.gameState.forcedIconChallenge = {
-    isActive: true, iconId: 'S5', targetIndex: 4, onSuccess: null, onFailure: null,
+    isActive: true,
+    iconId: 'S5',
+    targetIndex: 4,
+    onSuccess: null,
+    onFailure: null,
     ...(probability === undefined ? {} : { probability: probability as 'high' }),
   };
 };
@@ -43,10 +47,34 @@ describe('refusals', () => {
     return g;
   };
   it.each([
-    ['a decided battle', () => { const g = game({ bets: { A1: 1 } }); g.gameState.isGameOver = true; return g; }, 'Game Over'],
-    ['a spin still running', () => { const g = game({ bets: { A1: 1 } }); g.gameState.isSpinning = true; return g; }, 'Spinning...'],
+    [
+      'a decided battle',
+      () => {
+        const g = game({ bets: { A1: 1 } });
+        g.gameState.isGameOver = true;
+        return g;
+      },
+      'Game Over',
+    ],
+    [
+      'a spin still running',
+      () => {
+        const g = game({ bets: { A1: 1 } });
+        g.gameState.isSpinning = true;
+        return g;
+      },
+      'Spinning...',
+    ],
     ['no bets', () => game(), 'Please place a bet first!'],
-    ['MP short of the price', () => { const g = game({ bets: { A1: 3 } }); g.player.mp = 2; return g; }, 'Not enough Mana to spin!'],
+    [
+      'MP short of the price',
+      () => {
+        const g = game({ bets: { A1: 3 } });
+        g.player.mp = 2;
+        return g;
+      },
+      'Not enough Mana to spin!',
+    ],
     ['the boiler without HP to burn', boiler, 'Not enough HP to fuel the boiler!'],
   ])('%s is refused and nothing is paid or drawn', (_title, make, error) => {
     const g = make();
@@ -133,27 +161,48 @@ describe('the draw', () => {
   it.each([
     {
       title: 'a blessed spin draws a large symbol and may land it on a small cell',
-      setup: (g: BattleGame) => bless(g), draws: [at(10, 100), at(3, 6)], cell: 17, symbol: 'A2',
+      setup: (g: BattleGame) => bless(g),
+      draws: [at(10, 100), at(3, 6)],
+      cell: 17,
+      symbol: 'A2',
     },
     {
       title: 'an armed high gamble draws the chest, which lands only on its cell',
-      setup: (g: BattleGame) => armGamble(g, 'high'), draws: [at(39, 100), at(0, 1)], cell: 4, symbol: 'S5',
+      setup: (g: BattleGame) => armGamble(g, 'high'),
+      draws: [at(39, 100), at(0, 1)],
+      cell: 4,
+      symbol: 'S5',
     },
     {
       title: 'an armed low gamble draws the chest once in 181',
-      setup: (g: BattleGame) => armGamble(g, 'low'), draws: [at(0, 181), at(0, 1)], cell: 4, symbol: 'S5',
+      setup: (g: BattleGame) => armGamble(g, 'low'),
+      draws: [at(0, 181), at(0, 1)],
+      cell: 4,
+      symbol: 'S5',
     },
     {
       title: 'a gamble of unknown odds draws from the low table',
-      setup: (g: BattleGame) => armGamble(g, 'certain'), draws: [at(151, 181), at(7, 8)], cell: 27, symbol: 'G1',
+      setup: (g: BattleGame) => armGamble(g, 'certain'),
+      draws: [at(151, 181), at(7, 8)],
+      cell: 27,
+      symbol: 'G1',
     },
     {
       title: 'while the gamble is armed its cell is no candidate for other symbols',
-      setup: (g: BattleGame) => armGamble(g, 'low'), draws: [at(151, 181), at(1, 8)], cell: 5, symbol: 'G1',
+      setup: (g: BattleGame) => armGamble(g, 'low'),
+      draws: [at(151, 181), at(1, 8)],
+      cell: 5,
+      symbol: 'G1',
     },
     {
       title: 'blessed with a gamble, a small symbol has no cell and lands anywhere, upgraded',
-      setup: (g: BattleGame) => { bless(g); armGamble(g, 'low'); }, draws: [at(61, 181), at(10, 28)], cell: 10, symbol: 'A2',
+      setup: (g: BattleGame) => {
+        bless(g);
+        armGamble(g, 'low');
+      },
+      draws: [at(61, 181), at(10, 28)],
+      cell: 10,
+      symbol: 'A2',
     },
   ])('$title', ({ setup, draws, cell, symbol }) => {
     const g = game({ bets: { A1: 1 } });
@@ -181,7 +230,13 @@ describe('the forced cell', () => {
     { title: 'a wish on a dagger cell is settled large while blessed', cell: 10, setup: bless, symbol: 'A2', left: null },
     {
       title: 'the developer lock settles the raw cell and keeps it forced',
-      cell: 10, setup: (g: BattleGame) => { bless(g); g.gameState.isWinLocked = true; }, symbol: 'A1', left: 10,
+      cell: 10,
+      setup: (g: BattleGame) => {
+        bless(g);
+        g.gameState.isWinLocked = true;
+      },
+      symbol: 'A1',
+      left: 10,
     },
   ])('$title, without a draw', ({ cell, setup, symbol, left }) => {
     const g = game({ bets: { A1: 1 } });

@@ -16,13 +16,40 @@ function table(weights: ReadonlyArray<readonly [SymbolId, number]>): readonly Sy
 
 /** While the herbal blessing is on: large symbols only, no gamble chest and no steam burst. */
 export const UPGRADED_PROBABILITY_WHEEL = table([
-  ['S1', 1], ['S2', 2], ['S3', 1], ['S4', 2], ['A2', 35], ['H2', 21], ['M2', 21], ['G2', 17],
+  ['S1', 1],
+  ['S2', 2],
+  ['S3', 1],
+  ['S4', 2],
+  ['A2', 35],
+  ['H2', 21],
+  ['M2', 21],
+  ['G2', 17],
 ]);
 
 /** While a pirate gamble is armed; its `probability` picks the member. */
 export const CHALLENGE_PROBABILITY_WHEELS: Readonly<Record<'low' | 'high', readonly SymbolId[]>> = deepFreeze({
-  low: table([['S5', 1], ['A2', 15], ['H2', 15], ['M2', 15], ['G2', 15], ['A1', 30], ['H1', 30], ['M1', 30], ['G1', 30]]),
-  high: table([['S5', 40], ['A2', 5], ['H2', 5], ['M2', 5], ['G2', 5], ['A1', 10], ['H1', 10], ['M1', 10], ['G1', 10]]),
+  low: table([
+    ['S5', 1],
+    ['A2', 15],
+    ['H2', 15],
+    ['M2', 15],
+    ['G2', 15],
+    ['A1', 30],
+    ['H1', 30],
+    ['M1', 30],
+    ['G1', 30],
+  ]),
+  high: table([
+    ['S5', 40],
+    ['A2', 5],
+    ['H2', 5],
+    ['M2', 5],
+    ['G2', 5],
+    ['A1', 10],
+    ['H1', 10],
+    ['M1', 10],
+    ['G1', 10],
+  ]),
 });
 
 /** The collapsed-core accessory; a complete miss may earn its free respin. */
@@ -36,11 +63,16 @@ const STUN_CELL = WHEEL_LAYOUT.indexOf('S2'); // 11
 /** The large twin a small symbol counts as while the blessing is on. */
 export function upgradedSymbol(id: SymbolId): SymbolId {
   switch (id) {
-    case 'A1': return 'A2';
-    case 'H1': return 'H2';
-    case 'M1': return 'M2';
-    case 'G1': return 'G2';
-    default: return id;
+    case 'A1':
+      return 'A2';
+    case 'H1':
+      return 'H2';
+    case 'M1':
+      return 'M2';
+    case 'G1':
+      return 'G2';
+    default:
+      return id;
   }
 }
 
@@ -185,7 +217,8 @@ export function prepareSpin(game: BattleGame): SpinPreparation {
     if (!state.isWinLocked) state.forcedWinIndex = null;
     const override = resolveWishSpinIconOverride(cell, state);
     if (override !== null) landed = override;
-    else if (state.isWinLocked) landed = WHEEL_LAYOUT[cell]; // the developer lock settles the raw cell
+    else if (state.isWinLocked)
+      landed = WHEEL_LAYOUT[cell]; // the developer lock settles the raw cell
     else landed = blessed ? upgradedSymbol(WHEEL_LAYOUT[cell]) : WHEEL_LAYOUT[cell];
   } else {
     const drawn = pick(drawTable(state, blessed));

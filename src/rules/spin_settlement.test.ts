@@ -210,7 +210,7 @@ describe('defeat', () => {
     expect(messages(first)).toContain('Slime Girl defeated!');
     landOn(g, 15);
     const second = resolveSpinOutcome(g, 0);
-    expect(messages(second)).toEqual(['Landed on [Woodcutter\'s Axe]!', 'Enemy defeated! 36 overkill damage converted to gold!']);
+    expect(messages(second)).toEqual(["Landed on [Woodcutter's Axe]!", 'Enemy defeated! 36 overkill damage converted to gold!']);
     expect(g.gameState.prizePool).toBe(20 + 36);
   });
 });

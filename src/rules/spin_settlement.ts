@@ -1,12 +1,4 @@
-import type {
-  BattleGame,
-  BattleIcon,
-  FloatingText,
-  LogEntry,
-  MirrorFoldResult,
-  OutcomeEffects,
-  SpinOutcome,
-} from './battle_types';
+import type { BattleGame, BattleIcon, FloatingText, LogEntry, MirrorFoldResult, OutcomeEffects, SpinOutcome } from './battle_types';
 import { isGearMeltdownS6Cell } from '../battle_flow/flow_challenge';
 import { CONFIG } from '../config';
 import { lookup } from '../config/lookup';
@@ -37,11 +29,16 @@ const PYROXIA_RESPIN_CHANCE = 0.2;
 
 function smallTwin(id: SymbolId): SymbolId | null {
   switch (id) {
-    case 'A2': return 'A1';
-    case 'H2': return 'H1';
-    case 'M2': return 'M1';
-    case 'G2': return 'G1';
-    default: return null;
+    case 'A2':
+      return 'A1';
+    case 'H2':
+      return 'H1';
+    case 'M2':
+      return 'M1';
+    case 'G2':
+      return 'G1';
+    default:
+      return null;
   }
 }
 
@@ -216,7 +213,8 @@ export function resolveSpinOutcome(game: BattleGame, spinCost: number): SpinOutc
 
   const name = getText(icon.nameKey);
   if (gambleHit) logs.push(line(fillText(getText('log_spin_challenge_hit'), { 0: name }), 'special', icon.image));
-  else if (landedId === 'S6' && isGearMeltdownS6Cell(cell, state)) logs.push(line(fillText(getText('log_spin_meltdown_hit'), { 0: name }), 'special', icon.image));
+  else if (landedId === 'S6' && isGearMeltdownS6Cell(cell, state))
+    logs.push(line(fillText(getText('log_spin_meltdown_hit'), { 0: name }), 'special', icon.image));
   else logs.push(line(fillText(getText('log_spin_win'), { 0: name }), 'system', icon.image));
 
   // tested in every world before the gear city, so a spin the city takes over still uses up a primed fold

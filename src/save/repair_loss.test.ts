@@ -23,11 +23,11 @@ describe('whether the load repair lost anything', () => {
 
   it.each<[string, (d: Stored) => void]>([
     ['an unknown character id', (d) => (d.ownedCharacterIds = ['rogue', 'ghost'])],
-    ['an unknown item row', (d) => ((d.inventory as { items: unknown[] }).items.push({ id: 'elixir', quantity: 1 }))],
+    ['an unknown item row', (d) => (d.inventory as { items: unknown[] }).items.push({ id: 'elixir', quantity: 1 })],
     ['a mistyped field', (d) => (d.settings = 'on')],
     ['a null', (d) => (d.gold = null)],
     ['a fractional count', (d) => (d.gold = 10.5)],
-    ['two rows of one item merged', (d) => ((d.inventory as { items: unknown[] }).items.push({ id: 'hp_potion', quantity: 1 }))],
+    ['two rows of one item merged', (d) => (d.inventory as { items: unknown[] }).items.push({ id: 'hp_potion', quantity: 1 })],
     ['a duplicate thought', (d) => ((d.onboarding as { hubThoughtQueue: unknown[] }).hubThoughtQueue = [{ type: 'intro' }, { type: 'intro' }])],
     ['a switch stored as text', (d) => ((d.settings as { tooltipsEnabled: unknown }).tooltipsEnabled = 'yes')],
   ])('something for %s', (_name, change) => {

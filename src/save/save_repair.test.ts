@@ -125,10 +125,31 @@ describe('repairing old and damaged records', () => {
   });
 
   it.each([
-    ['two rows of 1e308 potions, whose sum is Infinity', [{ id: 'hp_potion', quantity: 1e308 }, { id: 'hp_potion', quantity: 1e308 }], 10],
+    [
+      'two rows of 1e308 potions, whose sum is Infinity',
+      [
+        { id: 'hp_potion', quantity: 1e308 },
+        { id: 'hp_potion', quantity: 1e308 },
+      ],
+      10,
+    ],
     ['10,000 rows of one potion each', Array.from({ length: 10_000 }, () => ({ id: 'hp_potion', quantity: 1 })), 10],
-    ['two rows of crystals under their larger cap', [{ id: 'item_skill_crystal', quantity: 40 }, { id: 'item_skill_crystal', quantity: 50 }], 90],
-    ['two rows of crystals over it', [{ id: 'item_skill_crystal', quantity: 60 }, { id: 'item_skill_crystal', quantity: 50 }], 99],
+    [
+      'two rows of crystals under their larger cap',
+      [
+        { id: 'item_skill_crystal', quantity: 40 },
+        { id: 'item_skill_crystal', quantity: 50 },
+      ],
+      90,
+    ],
+    [
+      'two rows of crystals over it',
+      [
+        { id: 'item_skill_crystal', quantity: 60 },
+        { id: 'item_skill_crystal', quantity: 50 },
+      ],
+      99,
+    ],
   ])('merges %s into one row within the stack cap', (_name, items, expected) => {
     const [row, ...rest] = load(JSON.stringify({ inventory: { items, equipment: [] } })).inventory.items;
     expect(rest).toEqual([]);
@@ -174,12 +195,16 @@ describe('repairing old and damaged records', () => {
   });
 
   it('starts the changbai rotation at its first guardian when the index is missing', () => {
-    const record = load('{"worldState": {"forest": {"currentTierIndex": 4, "cleared": true}, "changbai_mystery": {"currentTierIndex": 5, "cleared": true, "firstClearCompleted": true}}}');
+    const record = load(
+      '{"worldState": {"forest": {"currentTierIndex": 4, "cleared": true}, "changbai_mystery": {"currentTierIndex": 5, "cleared": true, "firstClearCompleted": true}}}',
+    );
     expect(record.worldState.changbai_mystery.guardianCycleIndex).toBe(0);
   });
 
   it('does not let prototype keys reach any prototype', () => {
-    const record = load('{"__proto__": {"polluted": true}, "gold": 5, "bestiary": {"__proto__": {"kills": 5}, "slime": {"kills": "3"}}, "notifiedMechanics": {"constructor": true}}');
+    const record = load(
+      '{"__proto__": {"polluted": true}, "gold": 5, "bestiary": {"__proto__": {"kills": 5}, "slime": {"kills": "3"}}, "notifiedMechanics": {"constructor": true}}',
+    );
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.keys(record.bestiary)).toEqual(['slime']);
@@ -283,7 +308,7 @@ describe('repairing old and damaged records', () => {
     ]);
   });
 
-  it('keeps the thoughts of two rules apart, and one rule\'s thought once', () => {
+  it("keeps the thoughts of two rules apart, and one rule's thought once", () => {
     const byRule = (mechanicId: string) => ({ type: 'mechanic', mechanicId });
     const queue = [byRule('unlock_basic_attack'), byRule('unlock_auto_potion'), byRule('unlock_basic_attack')];
     const thoughts = load(JSON.stringify({ onboarding: { hasOpenedUnlocksTab: false, introQueued: true, hubThoughtQueue: queue } })).onboarding.hubThoughtQueue;
@@ -328,9 +353,21 @@ describe('feature flags held by progress', () => {
 
   it.each([
     ['a new game', '{}', { manualQuickStop: false, autoPotion: false, tributeBattleExchange: false, quickStop: false }],
-    ['forest stage 3 won', '{"forest": {"currentTierIndex": 3, "cleared": false}}', { manualQuickStop: true, autoPotion: false, tributeBattleExchange: false, quickStop: false }],
-    ['forest cleared', '{"forest": {"currentTierIndex": 4, "cleared": true}}', { manualQuickStop: true, autoPotion: true, tributeBattleExchange: false, quickStop: false }],
-    ['seasons cleared', '{"forest": {"currentTierIndex": 4, "cleared": true}, "seasons_temple": {"currentTierIndex": 3, "cleared": true}}', { manualQuickStop: true, autoPotion: true, tributeBattleExchange: false, quickStop: true }],
+    [
+      'forest stage 3 won',
+      '{"forest": {"currentTierIndex": 3, "cleared": false}}',
+      { manualQuickStop: true, autoPotion: false, tributeBattleExchange: false, quickStop: false },
+    ],
+    [
+      'forest cleared',
+      '{"forest": {"currentTierIndex": 4, "cleared": true}}',
+      { manualQuickStop: true, autoPotion: true, tributeBattleExchange: false, quickStop: false },
+    ],
+    [
+      'seasons cleared',
+      '{"forest": {"currentTierIndex": 4, "cleared": true}, "seasons_temple": {"currentTierIndex": 3, "cleared": true}}',
+      { manualQuickStop: true, autoPotion: true, tributeBattleExchange: false, quickStop: true },
+    ],
   ])('a flag lost from an old save comes back: %s', (_name, worlds, expected) => {
     const record = load(`{"gold": 1, "worldState": ${worlds}, "unlockedFeatures": {}}`);
     expect(record.unlockedFeatures).toEqual(expected);

@@ -53,7 +53,8 @@ export function parseSaveText(text: string | null): StoredSave {
   }
   const check = checkSaveValue(value);
   if (check.kind === 'empty') return { kind: 'none' };
-  if (check.kind === 'damaged') return { kind: 'damaged', text, error: new Error(`save holds ${check.reason === 'foreign' ? 'no player record' : 'no object'}`) };
+  if (check.kind === 'damaged')
+    return { kind: 'damaged', text, error: new Error(`save holds ${check.reason === 'foreign' ? 'no player record' : 'no object'}`) };
   return { kind: 'record', text, value: check.value };
 }
 

@@ -3,16 +3,7 @@
 import { LanguageManager } from '../LanguageManager';
 import type { PlayerData } from '../player_data';
 import { checkSaveValue, repairPlayerData } from './save_repair';
-import {
-  backupSaveToDisk,
-  decodeBackupText,
-  parseSaveText,
-  PRE_IMPORT_SAVE_KEY,
-  readEntry,
-  readSaveText,
-  SAVE_STORAGE_KEY,
-  writeEntry,
-} from './save_storage';
+import { backupSaveToDisk, decodeBackupText, parseSaveText, PRE_IMPORT_SAVE_KEY, readEntry, readSaveText, SAVE_STORAGE_KEY, writeEntry } from './save_storage';
 
 /** Why an import was refused; the current save is untouched in every case. */
 export type SaveImportFailure = 'disabled' | 'empty' | 'invalid' | 'storage';

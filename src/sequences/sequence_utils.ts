@@ -76,11 +76,7 @@ export async function executeDamageSequence(floatingTexts: readonly FloatingText
 }
 
 /** Slash (with an attack), hit shake and the damage numbers together; ends when all have. */
-export async function executeHitWithDamageFeedback(
-  target: 'player' | 'enemy',
-  floatingTexts: readonly FloatingText[],
-  withAttack = false,
-): Promise<void> {
+export async function executeHitWithDamageFeedback(target: 'player' | 'enemy', floatingTexts: readonly FloatingText[], withAttack = false): Promise<void> {
   const parts: Promise<void>[] = [playHitAnimation(target)];
   if (withAttack) parts.push(playAttackAnimation(target));
   if (floatingTexts.length > 0) parts.push(executeDamageSequence(floatingTexts));

@@ -9,7 +9,16 @@ import type { SkillResult } from '../player_skills';
 import { activateSkillWithRewind } from '../rules/clockwork_rewind';
 import { applySkillDamage, payWish } from '../rules/skill_outcomes';
 import { playAttackAnimation, playDotAnimation, showCenterFloatingText, showFloatingText } from '../ui_battle_animations';
-import { delay, executeHitWithDamageFeedback, guardFor, showTextsInTurn, updateFullUI, upkeepThenCheckFallen, writeLogs, type SequenceGuard } from './sequence_utils';
+import {
+  delay,
+  executeHitWithDamageFeedback,
+  guardFor,
+  showTextsInTurn,
+  updateFullUI,
+  upkeepThenCheckFallen,
+  writeLogs,
+  type SequenceGuard,
+} from './sequence_utils';
 
 export const WISH_SPIN_DELAY_MS = 500;
 export const WISH_SPIN_EVENT = 'ui-trigger-spin-from-skill';
@@ -30,7 +39,10 @@ async function presentAttackSkill(state: GameState, result: Form<'attack'>, aliv
   AudioManager.playSfx('wheel_win_special_rage');
   await playAttackAnimation('enemy');
   // the price (rage or MP) is told in the log; only the damage shows over the enemy
-  await executeHitWithDamageFeedback('enemy', outcome.floatingTexts.filter((t) => t.target === 'enemy'));
+  await executeHitWithDamageFeedback(
+    'enemy',
+    outcome.floatingTexts.filter((t) => t.target === 'enemy'),
+  );
   if (!alive()) return;
   const enemy = Game.enemy;
   if (!enemy) return;

@@ -24,15 +24,7 @@ import {
 import { addDebugLog, clearLastWinHighlight, logMessage, setSpinningAppearance, updateLastWinCell } from '../ui_battle_render';
 import { PlayerUIRenderer } from '../ui_render_player';
 import { TooltipManager } from '../tooltipManager';
-import {
-  delay,
-  executeHitWithDamageFeedback,
-  guardFor,
-  runUpkeep,
-  updateFullUI,
-  writeLogs,
-  type SequenceGuard,
-} from './sequence_utils';
+import { delay, executeHitWithDamageFeedback, guardFor, runUpkeep, updateFullUI, writeLogs, type SequenceGuard } from './sequence_utils';
 
 const MIRROR_WORLD = 'illusionary_realm';
 const ATTACK_CATEGORY = '攻击';

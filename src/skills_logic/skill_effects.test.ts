@@ -60,7 +60,7 @@ describe('the rage strike', () => {
     expect(g.player.effects).toEqual([{ type: 'armor_reduction', value: 'all', duration: 2, reducedAmount: 40 }]);
   });
 
-  it('the armour comes back at the end of the player\'s next turn, not of this one', () => {
+  it("the armour comes back at the end of the player's next turn, not of this one", () => {
     const g = game({ baseAttack: 5, armor: 40 });
     handleAttackSkill(g, skills.all_or_nothing, 150);
     endPlayerTurn(g);

@@ -25,10 +25,7 @@ describe('damage and gold of an attack win', () => {
     g.enemy.armor = 100;
     forbidRandom();
     const hit = strike(g, 'A1', 3);
-    expect(hit.messages).toEqual([
-      "Slime Girl's armor blocked 8 damage (33% reduction): 24 → 16.",
-      'Hit! Your [Rusty Dagger] dealt 16 damage to Slime Girl!',
-    ]);
+    expect(hit.messages).toEqual(["Slime Girl's armor blocked 8 damage (33% reduction): 24 → 16.", 'Hit! Your [Rusty Dagger] dealt 16 damage to Slime Girl!']);
     expect([g.enemy.hp, hit.gold, g.gameState.lastSpinWeaponDamage]).toEqual([124, 16, 16]);
     expect(hit.floatingTexts).toEqual([{ target: 'enemy', text: '-16', type: 'damage' }]);
     expect(hit.logs[1]).toMatchObject({ type: 'player', icon: 'images/icons/icon_dagger.png' });
@@ -159,8 +156,18 @@ describe('on-hit debuffs of normal spins', () => {
   };
 
   it.each([
-    { attunement: 'fire', draw: 0.49, effect: { type: 'burn', damage: 15, duration: 2, chance: 50 }, line: '[Elemental Echo] Triggered! Fire sears the enemy, applying Burn!' },
-    { attunement: 'ice', draw: 0.3, effect: { type: 'frozen', duration: 2, chance: 50 }, line: '[Elemental Echo] Triggered! Ice grips the enemy, applying Freeze!' },
+    {
+      attunement: 'fire',
+      draw: 0.49,
+      effect: { type: 'burn', damage: 15, duration: 2, chance: 50 },
+      line: '[Elemental Echo] Triggered! Fire sears the enemy, applying Burn!',
+    },
+    {
+      attunement: 'ice',
+      draw: 0.3,
+      effect: { type: 'frozen', duration: 2, chance: 50 },
+      line: '[Elemental Echo] Triggered! Ice grips the enemy, applying Freeze!',
+    },
   ])('the $attunement echo lands below its 50 % chance', ({ attunement, draw, effect, line }) => {
     const g = elementalist(attunement);
     queueRandom(draw);

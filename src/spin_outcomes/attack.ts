@@ -92,10 +92,9 @@ export const handleAttack: OutcomeHandler = (game, icon, iconId, bet, gem, logs,
     if (absorbed > 0) {
       const before = d;
       d = Math.max(1, d - absorbed);
-      logs.push(line(
-        fillText(getText('log_enemy_armor_absorbed'), { enemy: enemyName, absorbed, pct: Math.round(share * 100), before, final: d }),
-        'special', '🛡️',
-      ));
+      logs.push(
+        line(fillText(getText('log_enemy_armor_absorbed'), { enemy: enemyName, absorbed, pct: Math.round(share * 100), before, final: d }), 'special', '🛡️'),
+      );
     }
   }
 
@@ -121,9 +120,7 @@ export const handleAttack: OutcomeHandler = (game, icon, iconId, bet, gem, logs,
     gameState.lastSpinWeaponDamage += d;
     // damage past the enemy's last HP earns nothing
     gold = Math.floor(Math.min(d, Math.max(0, hpBefore)) * e);
-    floatingTexts.push(isCrit
-      ? float('enemy', `${getText('text_crit_float_prefix')} ${d}`, 'crit')
-      : float('enemy', `-${d}`, 'damage'));
+    floatingTexts.push(isCrit ? float('enemy', `${getText('text_crit_float_prefix')} ${d}`, 'crit') : float('enemy', `-${d}`, 'damage'));
     let message = fillText(getText('log_atk_hit'), { icon: getText(icon.nameKey), damage: d, enemy: enemyName });
     if (isCrit) message += getText('text_crit_log_suffix');
     logs.push(line(message, 'player', icon.image));

@@ -64,26 +64,44 @@ describe('life', () => {
   it.each([
     {
       title: 'the emerald doubles it',
-      make: () => makeBattleGame(), gem: 'emerald' as GemId, setup: (g: BattleGame) => { g.player.hp = 10; },
-      lines: ['Emerald Bonus! Healing doubled!', 'Hit! Recovered 54 HP.'], hp: 64,
+      make: () => makeBattleGame(),
+      gem: 'emerald' as GemId,
+      setup: (g: BattleGame) => {
+        g.player.hp = 10;
+      },
+      lines: ['Emerald Bonus! Healing doubled!', 'Hit! Recovered 54 HP.'],
+      hp: 64,
     },
     {
       title: 'withering of one half halves it, rounding up',
-      make: () => makeBattleGame(), gem: 'none' as GemId,
-      setup: (g: BattleGame) => { g.player.hp = 10; g.player.effects.push({ type: 'healing_reduction', duration: 2, value: 0.5 }); },
-      lines: ['Withering reduced healing effectiveness!', 'Hit! Recovered 14 HP.'], hp: 24,
+      make: () => makeBattleGame(),
+      gem: 'none' as GemId,
+      setup: (g: BattleGame) => {
+        g.player.hp = 10;
+        g.player.effects.push({ type: 'healing_reduction', duration: 2, value: 0.5 });
+      },
+      lines: ['Withering reduced healing effectiveness!', 'Hit! Recovered 14 HP.'],
+      hp: 24,
     },
     {
       title: 'the ginseng fairy below half HP heals 1.3 times',
-      make: () => withCharacter('ginseng_fairy'), gem: 'none' as GemId,
-      setup: (g: BattleGame) => { Object.assign(g.player, { maxHp: 100, hp: 40 }); },
-      lines: ['Passive [Deep Roots]! Healing from 30 to 39!', 'Hit! Recovered 39 HP.'], hp: 79,
+      make: () => withCharacter('ginseng_fairy'),
+      gem: 'none' as GemId,
+      setup: (g: BattleGame) => {
+        Object.assign(g.player, { maxHp: 100, hp: 40 });
+      },
+      lines: ['Passive [Deep Roots]! Healing from 30 to 39!', 'Hit! Recovered 39 HP.'],
+      hp: 79,
     },
     {
       title: 'the forest stage rule keeps 70 % of it',
-      make: () => makeBattleGame({ tierIndex: 3 }), gem: 'none' as GemId,
-      setup: (g: BattleGame) => { Object.assign(g.player, { maxHp: 100, hp: 10 }); },
-      lines: ['Rule! Healing from 30 to 21!', 'Hit! Recovered 21 HP.'], hp: 31,
+      make: () => makeBattleGame({ tierIndex: 3 }),
+      gem: 'none' as GemId,
+      setup: (g: BattleGame) => {
+        Object.assign(g.player, { maxHp: 100, hp: 10 });
+      },
+      lines: ['Rule! Healing from 30 to 21!', 'Hit! Recovered 21 HP.'],
+      hp: 31,
     },
   ])('$title', ({ make, gem, setup, lines, hp }) => {
     const g = make();
@@ -139,8 +157,24 @@ describe('mana', () => {
 
 describe('gold', () => {
   it.each([
-    { title: 'G2 with 2 bets and the diamond pays 96, whatever the efficiency', make: () => makeBattleGame(), id: 'G2' as const, bets: 2, gem: 'diamond' as GemId, gold: 96, lines: ['Diamond Bonus! Gold doubled!', 'Hit! 96 gold added to prize pool!'] },
-    { title: "the genie's treasure sense adds a quarter", make: () => withCharacter('genie'), id: 'G1' as const, bets: 1, gem: 'none' as GemId, gold: 15, lines: ['Treasure Sense! Gained extra 3 Gold!', 'Hit! 15 gold added to prize pool!'] },
+    {
+      title: 'G2 with 2 bets and the diamond pays 96, whatever the efficiency',
+      make: () => makeBattleGame(),
+      id: 'G2' as const,
+      bets: 2,
+      gem: 'diamond' as GemId,
+      gold: 96,
+      lines: ['Diamond Bonus! Gold doubled!', 'Hit! 96 gold added to prize pool!'],
+    },
+    {
+      title: "the genie's treasure sense adds a quarter",
+      make: () => withCharacter('genie'),
+      id: 'G1' as const,
+      bets: 1,
+      gem: 'none' as GemId,
+      gold: 15,
+      lines: ['Treasure Sense! Gained extra 3 Gold!', 'Hit! 15 gold added to prize pool!'],
+    },
   ])('$title', ({ make, id, bets, gem, gold, lines }) => {
     const g = make();
     g.gameState.goldEfficiency = 0.1;
@@ -191,7 +225,14 @@ describe('the ginseng baby grows on life and mana wins', () => {
 
   it.each([
     ['a gold win', (g: BattleGame) => g, 'G1' as const],
-    ['a free spin', (g: BattleGame) => { g.gameState.isFreeSpinMode = true; return g; }, 'H1' as const],
+    [
+      'a free spin',
+      (g: BattleGame) => {
+        g.gameState.isFreeSpinMode = true;
+        return g;
+      },
+      'H1' as const,
+    ],
   ])('does not grow on %s', (_title, setup, id) => {
     const g = setup(baby());
     const logs: LogEntry[] = [];

@@ -27,8 +27,13 @@ function stageRule(game: BattleGame): TierRule | undefined {
 }
 
 function handleLife(
-  game: BattleGame, icon: BattleIcon, bets: number, gem: GemData | null,
-  logs: LogEntry[], floatingTexts: FloatingText[], effects: OutcomeEffects,
+  game: BattleGame,
+  icon: BattleIcon,
+  bets: number,
+  gem: GemData | null,
+  logs: LogEntry[],
+  floatingTexts: FloatingText[],
+  effects: OutcomeEffects,
 ): number {
   const player = game.player;
   const e = goldEfficiency(game);
@@ -76,8 +81,13 @@ function handleLife(
 }
 
 function handleMana(
-  game: BattleGame, icon: BattleIcon, bets: number, gem: GemData | null,
-  logs: LogEntry[], floatingTexts: FloatingText[], effects: OutcomeEffects,
+  game: BattleGame,
+  icon: BattleIcon,
+  bets: number,
+  gem: GemData | null,
+  logs: LogEntry[],
+  floatingTexts: FloatingText[],
+  effects: OutcomeEffects,
 ): number {
   const player = game.player;
   const e = goldEfficiency(game);
@@ -106,10 +116,7 @@ function handleMana(
 }
 
 /** Gold symbols pay in full: the gold efficiency never touches them. */
-function handleGold(
-  game: BattleGame, icon: BattleIcon, bets: number, gem: GemData | null,
-  logs: LogEntry[], floatingTexts: FloatingText[],
-): number {
+function handleGold(game: BattleGame, icon: BattleIcon, bets: number, gem: GemData | null, logs: LogEntry[], floatingTexts: FloatingText[]): number {
   let g = Math.round(num(icon.multiplier) * bets);
 
   const factor = gemFactorFor(gem, '金币');
@@ -135,9 +142,13 @@ function handleGold(
 /** Life and mana restore the player and turn what overflows into gold; gold symbols add gold. */
 export const handleResources: OutcomeHandler = (game, icon, _iconId, bet, gem, logs, floatingTexts, effects) => {
   switch (icon.type) {
-    case '生命': return handleLife(game, icon, bet.bets, gem, logs, floatingTexts, effects);
-    case '法力': return handleMana(game, icon, bet.bets, gem, logs, floatingTexts, effects);
-    case '金币': return handleGold(game, icon, bet.bets, gem, logs, floatingTexts);
-    default: return 0;
+    case '生命':
+      return handleLife(game, icon, bet.bets, gem, logs, floatingTexts, effects);
+    case '法力':
+      return handleMana(game, icon, bet.bets, gem, logs, floatingTexts, effects);
+    case '金币':
+      return handleGold(game, icon, bet.bets, gem, logs, floatingTexts);
+    default:
+      return 0;
   }
 };

@@ -51,7 +51,10 @@ describe('the fixed specials pay 100 at any efficiency', () => {
     const countdown = g.enemy.attackCountdown;
     const won = land(g, 'S2');
     expect(won.gold).toBe(100);
-    expect(g.enemy.effects).toEqual([{ type: 'stun', duration: 1 }, { type: 'stun', duration: 3 }]);
+    expect(g.enemy.effects).toEqual([
+      { type: 'stun', duration: 1 },
+      { type: 'stun', duration: 3 },
+    ]);
     expect(g.enemy.attackCountdown).toBe(countdown + 3);
     expect(won.messages).toEqual(['Enemy stunned! 100 gold added to prize pool!']);
     expect(won.floatingTexts).toEqual([{ target: 'player', text: '+100', type: 'gold' }]);
@@ -82,7 +85,11 @@ describe('free spins', () => {
     const won = land(g, 'S3');
     expect(won.gold).toBe(100);
     expect(g.gameState).toMatchObject({
-      isAutoSpinning: false, isWaitingForFreeSpinStart: true, freeSpinWinnings: 100, freeSpinBaseWinnings: 100, freeSpinsToAdd: 6,
+      isAutoSpinning: false,
+      isWaitingForFreeSpinStart: true,
+      freeSpinWinnings: 100,
+      freeSpinBaseWinnings: 100,
+      freeSpinsToAdd: 6,
     });
     expect(won.messages).toEqual(['Congrats! Gained 100 gold and 6 free spins!']);
     expect(won.effects).toMatchObject({ triggerFreeSpin: true, sound: 'wheel_win_special_freespin' });

@@ -40,11 +40,7 @@ export function gemFactorFor(gem: GemData | null, category: BattleIcon['type']):
  * The character table's passive of the active character, when that character is the one named
  * and its passive has the type asked for; the battle copy is not what these bonuses read.
  */
-export function activePassive<T extends PassiveData['type']>(
-  game: BattleGame,
-  characterId: string,
-  type: T,
-): Extract<PassiveData, { type: T }> | null {
+export function activePassive<T extends PassiveData['type']>(game: BattleGame, characterId: string, type: T): Extract<PassiveData, { type: T }> | null {
   if (game.playerData.activeCharacterId !== characterId) return null;
   const passive = lookup(CONFIG.PLAYER_CHARACTERS, characterId)?.passive;
   return passive && passive.type === type ? (passive as Extract<PassiveData, { type: T }>) : null;

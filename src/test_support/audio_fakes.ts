@@ -83,7 +83,14 @@ export interface FakePage {
 
 /** A page for the sound service; pass an engine for the desktop host. */
 export function fakePage(opts: { engine?: FakeEngine; fetch?: (url: string, init: RequestInit) => Promise<Response> } = {}): FakePage {
-  const page: FakePage = { host: null as unknown as SoundHost, media: [], storage: new MemoryStorage(), hidden: false, fetched: [], engine: opts.engine ?? null };
+  const page: FakePage = {
+    host: null as unknown as SoundHost,
+    media: [],
+    storage: new MemoryStorage(),
+    hidden: false,
+    fetched: [],
+    engine: opts.engine ?? null,
+  };
   let links = 0;
   page.host = {
     isDesktop: () => page.engine !== null,
@@ -120,7 +127,10 @@ export class FakeBank implements EnginePlayerBank {
   disposed = false;
   readonly starts: string[] = [];
   failNextStart: Error | null = null;
-  constructor(readonly urls: Readonly<Record<string, string>>, readonly output: EngineVolumeNode) {}
+  constructor(
+    readonly urls: Readonly<Record<string, string>>,
+    readonly output: EngineVolumeNode,
+  ) {}
   has(key: string): boolean {
     return Object.hasOwn(this.urls, key);
   }
@@ -138,7 +148,10 @@ export class FakeBank implements EnginePlayerBank {
 export class FakeTrack implements EnginePlayer {
   stopped = false;
   disposed = false;
-  constructor(readonly options: EngineTrackOptions, readonly output: EngineVolumeNode) {}
+  constructor(
+    readonly options: EngineTrackOptions,
+    readonly output: EngineVolumeNode,
+  ) {}
   stop(): void {
     this.stopped = true;
     this.options.onStop();

@@ -22,7 +22,9 @@ export type FlowBattle = BattleRecords & { playerData: PlayerData };
 /** Mounts the page, starts a battle and fakes the clock; the caller restores with `endFlowBattle`. */
 export function startFlowBattle(options: BoardOptions = {}): FlowBattle {
   installGameHooks();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
   useEnglishTexts();
   mountBattlePage();
   document.getElementById('game-container')?.insertAdjacentHTML(

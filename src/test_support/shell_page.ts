@@ -7,8 +7,7 @@ import { createNewPlayerData, type PlayerData } from '../player_data';
 import { cacheDOMElements, elements } from '../ui_elements';
 import { installGameHooks } from '../ui/install_hooks';
 
-const template = (name: string): string =>
-  readFileSync(join(import.meta.dirname, '..', '..', 'public', 'templates', `${name}.html`), 'utf8');
+const template = (name: string): string => readFileSync(join(import.meta.dirname, '..', '..', 'public', 'templates', `${name}.html`), 'utf8');
 
 export function mountShellPage(): void {
   installGameHooks();

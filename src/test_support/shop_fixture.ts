@@ -4,9 +4,21 @@ import { createNewPlayerData, type PlayerData } from '../player_data';
 
 /** A fixed lottery pool of 15 catalogue items, so no test has to draw one. */
 export const FIXED_POOL_IDS: readonly string[] = [
-  'wpn_sword_1', 'arm_chest_sailor', 'wpn_dagger_1', 'wpn_axe_1', 'item_ring_hp',
-  'item_amulet_atk', 'arm_chest_2', 'item_stone_whet', 'item_pendant_energy', 'item_hood_apprentice',
-  'arm_cloak_agility', 'arm_chest_thorns', 'arm_chest_cactus', 'wpn_sword_great', 'mp_potion',
+  'wpn_sword_1',
+  'arm_chest_sailor',
+  'wpn_dagger_1',
+  'wpn_axe_1',
+  'item_ring_hp',
+  'item_amulet_atk',
+  'arm_chest_2',
+  'item_stone_whet',
+  'item_pendant_energy',
+  'item_hood_apprentice',
+  'arm_cloak_agility',
+  'arm_chest_thorns',
+  'arm_chest_cactus',
+  'wpn_sword_great',
+  'mp_potion',
 ];
 
 /**

@@ -93,7 +93,13 @@ export function lateGameRecord(): PlayerData {
     hasOpenedUnlocksTab: true,
     introQueued: true,
     hubThoughtQueue: [
-      { type: 'mechanic', messageKey: 'hub_thought_mechanic_unlock', tooltipKey: 'tooltip_hub_thought_mechanic_unlock', action: 'open_unlocks', params: { name: '四季轮回·自动急停' } },
+      {
+        type: 'mechanic',
+        messageKey: 'hub_thought_mechanic_unlock',
+        tooltipKey: 'tooltip_hub_thought_mechanic_unlock',
+        action: 'open_unlocks',
+        params: { name: '四季轮回·自动急停' },
+      },
     ],
   };
   let time = 41_000;
@@ -108,7 +114,11 @@ export function lateGameRecord(): PlayerData {
   record.equipment = { small_weapon: 'wpn_dagger_1', large_weapon: 'wpn_axe_1', chest: 'arm_chest_2', accessory: 'item_ring_hp' };
   record.lockedItems = record.inventory.equipment.slice(0, 10);
   record.shopState = { lastRefresh: 1_700_000_000_000, currentStock: CONFIG.SHOP_DYNAMIC_POOL.slice(0, 6).map((e) => ({ ...e })) };
-  record.lotteryState = { featuredItem: { itemId: 'wpn_lance_cavalry' }, poolGeneratedTimestamp: 1_700_000_000_000, poolItemIds: record.inventory.equipment.slice(0, 15) };
+  record.lotteryState = {
+    featuredItem: { itemId: 'wpn_lance_cavalry' },
+    poolGeneratedTimestamp: 1_700_000_000_000,
+    poolItemIds: record.inventory.equipment.slice(0, 15),
+  };
   record.stats = {
     totalWins: 480,
     totalKills: 480,

@@ -20,7 +20,11 @@ describe('bestiary attack description', () => {
     ['a range whose ends meet reads as one number', { minDamage: 30, maxDamage: 30 }, 'Deals 30 damage'],
     ['a heal', { type: 'heal', minHeal: 10, maxHeal: 20 }, 'Heals for 10 ~ 20 HP'],
     ['damage with lifesteal', { type: 'lifesteal', minDamage: 8, maxDamage: 12, lifesteal_percent: 30 }, 'Deals 8 ~ 12 damage, and steals 30% life'],
-    ['a daze names the status, not the battle-log sentence with its {duration}', { minDamage: 5, maxDamage: 9, chance: 30, effect: { type: 'daze', duration: 2 } }, 'Deals 5 ~ 9 damage, 30% chance to apply: Daze'],
+    [
+      'a daze names the status, not the battle-log sentence with its {duration}',
+      { minDamage: 5, maxDamage: 9, chance: 30, effect: { type: 'daze', duration: 2 } },
+      'Deals 5 ~ 9 damage, 30% chance to apply: Daze',
+    ],
     ['a freeze names the freeze, not its recovery line', { effect: { type: 'frozen', duration: 1 } }, 'Applies: Freeze'],
     ['a buff with nothing else', { type: 'buff' }, 'Applies a buff'],
     ['nothing to say', { type: 'steal_gold' }, 'Performs special action'],
@@ -29,12 +33,16 @@ describe('bestiary attack description', () => {
   });
 
   it('uses the attack own text when it has one', () => {
-    expect(describeBestiaryAttack(attack({ bestiary_desc_key: 'desc_bestiary_tiger_roar', minDamage: 1 }))).toBe(LanguageManager.getText('desc_bestiary_tiger_roar'));
+    expect(describeBestiaryAttack(attack({ bestiary_desc_key: 'desc_bestiary_tiger_roar', minDamage: 1 }))).toBe(
+      LanguageManager.getText('desc_bestiary_tiger_roar'),
+    );
   });
 
   it('reads as Chinese in Chinese, with the Chinese list comma', () => {
     useLanguage('zh');
-    expect(describeBestiaryAttack(attack({ minDamage: 5, maxDamage: 5, chance: 30, effect: { type: 'poison', duration: 3 } }))).toBe('造成 5 点伤害，30% 几率施加：中毒');
+    expect(describeBestiaryAttack(attack({ minDamage: 5, maxDamage: 5, chance: 30, effect: { type: 'poison', duration: 3 } }))).toBe(
+      '造成 5 点伤害，30% 几率施加：中毒',
+    );
   });
 
   it('names an effect type without a name by its type word', () => {

@@ -43,9 +43,7 @@ export function describeBestiaryAttack(attack: EnemyAttack): string {
   if (attack.effect) {
     const effect = bestiaryEffectLabel(attack.effect.type);
     parts.push(
-      positive(attack.chance)
-        ? fillText(t('desc_bestiary_apply_chance'), { chance: attack.chance, effect })
-        : fillText(t('desc_bestiary_apply'), { effect }),
+      positive(attack.chance) ? fillText(t('desc_bestiary_apply_chance'), { chance: attack.chance, effect }) : fillText(t('desc_bestiary_apply'), { effect }),
     );
   }
   if (attack.type === 'special_challenge') {

@@ -13,7 +13,11 @@ export function translateStaticElements(): void {
   if (!logo) return;
   applyTitleLogoToImg(logo, LanguageManager.currentLanguage);
   // one fallback only: if the English logo fails too, the image stays broken instead of looping
-  logo.addEventListener('error', () => {
-    logo.src = FALLBACK_LOGO;
-  }, { once: true });
+  logo.addEventListener(
+    'error',
+    () => {
+      logo.src = FALLBACK_LOGO;
+    },
+    { once: true },
+  );
 }

@@ -52,9 +52,7 @@ export function catalogueItem(id: unknown): ItemData | undefined {
 export function itemTooltipMarkup(item: ItemData): string {
   const colour = Object.hasOwn(RARITY_COLOURS, item.rarity) ? RARITY_COLOURS[item.rarity] : OTHER_RARITY_COLOUR;
   const name = escapeHtml(LanguageManager.getText(item.nameKey));
-  const parts = [
-    `<div class="tooltip-item-title font-bold text-lg" style="color:${colour}">${name} ${formatEquipSlotBadgeHtml(item)}</div>`,
-  ];
+  const parts = [`<div class="tooltip-item-title font-bold text-lg" style="color:${colour}">${name} ${formatEquipSlotBadgeHtml(item)}</div>`];
   const desc = formatItemDescription(item);
   if (desc) parts.push(`<div class="tooltip-item-desc text-sm text-gray-400">${desc}</div>`);
   const stats = Object.entries(item.stats ?? {}).filter((entry): entry is [string, number] => typeof entry[1] === 'number');

@@ -68,7 +68,10 @@ describe('meltdown', () => {
       'High-pressure blast! Dealt 600 damage and stunned the enemy!',
     ]);
     expect(g.enemy.hp).toBe(4400);
-    expect(g.enemy.effects).toEqual([{ type: 'stun', duration: 2 }, { type: 'stun', duration: 1, name: 'Stun' }]);
+    expect(g.enemy.effects).toEqual([
+      { type: 'stun', duration: 2 },
+      { type: 'stun', duration: 1, name: 'Stun' },
+    ]);
     expect(g.gameState).toMatchObject({ pressure: 0, pressureFeedback: { delta: -100, type: 'loss' } });
     expect(g.gameState.meltdownDuration).toBeUndefined();
     expect(outcome.effects).toMatchObject({ sound: 'sfx_steam_burst', shake: true, flash: true });

@@ -82,13 +82,7 @@ export function appendMirrorWinLog(game: RealmGame, logs: LogEntry[], modified: 
  * A miss under the mirror: the wind face refunds the price, the shard may refund half of it when
  * the landed symbol carried no bet, and the moon face costs a tenth of the current HP.
  */
-export function applyMirrorMissEffects(
-  game: RealmGame,
-  spinCost: number,
-  logs: LogEntry[],
-  floatingTexts: FloatingText[],
-  activeBetAmount = 0,
-): void {
+export function applyMirrorMissEffects(game: RealmGame, spinCost: number, logs: LogEntry[], floatingTexts: FloatingText[], activeBetAmount = 0): void {
   if (!isMirrorActive(game)) return;
   const player = game.player;
   const face = game.gameState.mirrorFace;

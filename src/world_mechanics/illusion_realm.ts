@@ -30,12 +30,7 @@ export function isCellDustSealed(game: Pick<RealmGame, 'gameState'>, cellIndex: 
 }
 
 /** A finished log line from a text key and its placeholders. */
-export function realmLine(
-  key: string,
-  type: LogEntry['type'],
-  icon: string,
-  values?: Readonly<Record<string, string | number>>,
-): LogEntry {
+export function realmLine(key: string, type: LogEntry['type'], icon: string, values?: Readonly<Record<string, string | number>>): LogEntry {
   const text = LanguageManager.getText(key);
   return { message: values ? fillText(text, values) : text, type, icon };
 }

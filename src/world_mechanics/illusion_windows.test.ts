@@ -96,8 +96,24 @@ describe('the healing windows', () => {
   it.each([
     { title: 'honey gathers 30 of 50 missing', trigger: onHoneyGatherTrigger, type: 'honey_gather', hp: 90, healed: 30, tag: 'Honey Gather', icon: '🦋' },
     { title: 'honey gathers the last 12', trigger: onHoneyGatherTrigger, type: 'honey_gather', hp: 128, healed: 12, tag: 'Honey Gather', icon: '🦋' },
-    { title: 'honey at full HP heals nothing but still ends', trigger: onHoneyGatherTrigger, type: 'honey_gather', hp: 140, healed: 0, tag: 'Honey Gather', icon: '🦋' },
-    { title: 'weeping blood heals 20 of 50 missing', trigger: onWeepingBloodTrigger, type: 'weeping_blood', hp: 90, healed: 20, tag: 'Weeping Blood', icon: '🥀' },
+    {
+      title: 'honey at full HP heals nothing but still ends',
+      trigger: onHoneyGatherTrigger,
+      type: 'honey_gather',
+      hp: 140,
+      healed: 0,
+      tag: 'Honey Gather',
+      icon: '🦋',
+    },
+    {
+      title: 'weeping blood heals 20 of 50 missing',
+      trigger: onWeepingBloodTrigger,
+      type: 'weeping_blood',
+      hp: 90,
+      healed: 20,
+      tag: 'Weeping Blood',
+      icon: '🥀',
+    },
   ] as const)('$title', ({ trigger, type, hp, healed, tag, icon }) => {
     const game = realmGame({ type, duration: 3 });
     Object.assign(game.enemy, { hp, maxHp: 140 });

@@ -84,7 +84,12 @@ describe('a primed fold', () => {
     { title: 'a win', over: { isWin: true }, landed: 'A1', bets: { A1: 2 } },
     { title: 'the gamble symbol landing', over: { isChallengeIcon: true }, landed: 'S5', bets: { A1: 2 } },
     { title: 'a special symbol landing', over: {}, landed: 'S1', bets: { A1: 2 } },
-    { title: 'every standard symbol carrying a bet, even on a sealed cell', over: {}, landed: 'A1', bets: { A1: 1, A2: 1, H1: 1, H2: 1, M1: 1, M2: 1, G1: 1, G2: 1 } },
+    {
+      title: 'every standard symbol carrying a bet, even on a sealed cell',
+      over: {},
+      landed: 'A1',
+      bets: { A1: 1, A2: 1, H1: 1, H2: 1, M1: 1, M2: 1, G1: 1, G2: 1 },
+    },
     { title: 'a miss with no bet at all', over: {}, landed: 'G1', bets: {} },
   ] as const)('is used up without effect by $title', ({ over, landed, bets }) => {
     const game = primed(bets);

@@ -42,10 +42,7 @@ describe('spirit tokens', () => {
     g.player.mp = 10;
     g.gameState.spiritTokens = 2;
     const outcome = spin(g, 24);
-    expect(outcome.messages.slice(1)).toEqual([
-      'Gained 1 [Spirit Token] (Current: 3/3)',
-      '[Heavenly Surge]! MP Restored! Gold Avalanche (+100)!',
-    ]);
+    expect(outcome.messages.slice(1)).toEqual(['Gained 1 [Spirit Token] (Current: 3/3)', '[Heavenly Surge]! MP Restored! Gold Avalanche (+100)!']);
     expect([g.player.mp, g.gameState.spiritTokens, g.gameState.prizePool]).toEqual([g.player.maxMp, 0, 100]);
     expect(outcome.effects).toMatchObject({ heavenlySurge: true, sound: 'sfx_heavenly_surge', flash: true, shake: true });
     expect(outcome.floatingTexts.slice(1)).toEqual([

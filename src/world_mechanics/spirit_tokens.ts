@@ -15,13 +15,7 @@ export function isSpiritTokenWin(game: BattleGame, category: string): boolean {
  * Adds one spirit token; the third brings the heavenly surge (MP to full and 50 gold per bet, 50
  * without a bet) and empties the count. Answers the prize-pool increase, 0 without the surge.
  */
-export function gainSpiritToken(
-  game: BattleGame,
-  bets: number,
-  logs: LogEntry[],
-  floatingTexts: FloatingText[],
-  effects: OutcomeEffects,
-): number {
+export function gainSpiritToken(game: BattleGame, bets: number, logs: LogEntry[], floatingTexts: FloatingText[], effects: OutcomeEffects): number {
   const { player, gameState: state } = game;
   const tokens = (state.spiritTokens ?? 0) + 1;
   state.spiritTokens = tokens;

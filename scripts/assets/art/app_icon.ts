@@ -12,8 +12,30 @@ export function appIconSvg(size: number): string {
   const S = 256;
   const c = S / 2;
   const small = size < 48;
-  let defs = linear('gr', [[0, GOLD.hi], [0.35, GOLD.mid], [0.7, GOLD.lo], [1, GOLD.mid]], 0, 0, 0, 1);
-  defs += radial('face', [[0, '#6a34b0'], [0.6, '#2c1054'], [1, '#140628']], 0.5, 0.42, 0.62);
+  let defs = linear(
+    'gr',
+    [
+      [0, GOLD.hi],
+      [0.35, GOLD.mid],
+      [0.7, GOLD.lo],
+      [1, GOLD.mid],
+    ],
+    0,
+    0,
+    0,
+    1,
+  );
+  defs += radial(
+    'face',
+    [
+      [0, '#6a34b0'],
+      [0.6, '#2c1054'],
+      [1, '#140628'],
+    ],
+    0.5,
+    0.42,
+    0.62,
+  );
   defs += glowFilter('gl', 6, '#ffd27a', 1);
   let body = `<circle cx="${c}" cy="${c}" r="124" fill="url(#gr)"/><circle cx="${c}" cy="${c}" r="${small ? 104 : 108}" fill="url(#face)"/>`;
   if (!small) {

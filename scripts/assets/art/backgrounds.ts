@@ -19,7 +19,10 @@ function water(p: Palette, y: number, seed: string): Extra {
     lines += `<rect x="${f(x)}" y="${f(yy)}" width="${f(len)}" height="${f(1 + (yy - y) / 160)}" rx="1" fill="${p.light}" opacity="${f(range(rng, 0.08, 0.3))}"/>`;
   }
   return {
-    extraDefs: linear(`wt${seed}`, [[0, mix(p.skyBottom, p.mid, 0.4)], [1, p.near]]),
+    extraDefs: linear(`wt${seed}`, [
+      [0, mix(p.skyBottom, p.mid, 0.4)],
+      [1, p.near],
+    ]),
     extraFront: `<rect y="${y}" width="${BG_W}" height="${BG_H - y}" fill="url(#wt${seed})"/>${lines}`,
   };
 }
@@ -52,7 +55,8 @@ function colosseum(p: Palette): string {
       const bow = -90 * Math.sin((x / 1600) * Math.PI) + 30;
       const y = y0 + bow + 30;
       out += `<path d="M${x} ${f(y + 60)} L${x} ${f(y + 18)} Q${x + 22} ${f(y - 8)} ${x + 44} ${f(y + 18)} L${x + 44} ${f(y + 60)} Z" fill="${darken(p.near, 0.4)}"/>`;
-      if (row === 0 && i % 3 === 1) out += `<circle cx="${x + 22}" cy="${f(y - 18)}" r="7" fill="${p.light}"/><circle cx="${x + 22}" cy="${f(y - 18)}" r="26" fill="${p.light}" opacity="0.18"/>`;
+      if (row === 0 && i % 3 === 1)
+        out += `<circle cx="${x + 22}" cy="${f(y - 18)}" r="7" fill="${p.light}"/><circle cx="${x + 22}" cy="${f(y - 18)}" r="26" fill="${p.light}" opacity="0.18"/>`;
     }
   }
   out += `<path d="M-20 800 Q800 740 1620 800 L1620 900 L-20 900 Z" fill="${darken(p.near, 0.2)}"/>`;
@@ -73,7 +77,15 @@ function scene(seed: string, p: Palette, kind: string): SceneSpec {
         layers: [
           { baseY: 520, amp: 160, tone: 0.05, props: [{ icon: 'pine-tree', count: 40, size: [60, 120] }] },
           { baseY: 640, amp: 120, tone: 0.35, props: [{ icon: 'pine-tree', count: 30, size: [110, 210] }] },
-          { baseY: 780, amp: 90, tone: 0.7, props: [{ icon: 'pine-tree', count: 14, size: [220, 360] }, { icon: 'birch-trees', count: 3, size: [200, 300] }] },
+          {
+            baseY: 780,
+            amp: 90,
+            tone: 0.7,
+            props: [
+              { icon: 'pine-tree', count: 14, size: [220, 360] },
+              { icon: 'birch-trees', count: 3, size: [200, 300] },
+            ],
+          },
           { baseY: 900, amp: 70, tone: 1, props: [{ icon: 'pine-tree', count: 4, size: [380, 520] }] },
         ],
       };
@@ -87,8 +99,24 @@ function scene(seed: string, p: Palette, kind: string): SceneSpec {
         motes: { n: 90, r: [0.8, 2] },
         layers: [
           { baseY: 580, amp: 70, tone: 0.05 },
-          { baseY: 640, amp: 80, tone: 0.3, props: [{ icon: 'obelisk', count: 4, size: [120, 200] }, { icon: 'ancient-columns', count: 4, size: [120, 180] }] },
-          { baseY: 760, amp: 70, tone: 0.65, props: [{ icon: 'egyptian-temple', count: 1, size: [300, 360], sink: 0.1 }, { icon: 'palm-tree', count: 5, size: [140, 240] }] },
+          {
+            baseY: 640,
+            amp: 80,
+            tone: 0.3,
+            props: [
+              { icon: 'obelisk', count: 4, size: [120, 200] },
+              { icon: 'ancient-columns', count: 4, size: [120, 180] },
+            ],
+          },
+          {
+            baseY: 760,
+            amp: 70,
+            tone: 0.65,
+            props: [
+              { icon: 'egyptian-temple', count: 1, size: [300, 360], sink: 0.1 },
+              { icon: 'palm-tree', count: 5, size: [140, 240] },
+            ],
+          },
           { baseY: 900, amp: 60, tone: 1, props: [{ icon: 'ancient-columns', count: 2, size: [200, 260] }] },
         ],
       };
@@ -123,8 +151,24 @@ function scene(seed: string, p: Palette, kind: string): SceneSpec {
         motes: { n: kind === 'summer' ? 50 : 120, r: [1.2, kind === 'spring' || kind === 'autumn' ? 4 : 2.6], fall: kind !== 'summer' },
         layers: [
           { baseY: 560, amp: 200, tone: 0.05, jagged: true, snow: kind === 'winter' },
-          { baseY: 660, amp: 90, tone: 0.3, props: [{ icon: 'greek-temple', count: 1, size: [360, 420], sink: 0.05 }, { icon: tree, count: 8, size: [100, 180] }] },
-          { baseY: 790, amp: 70, tone: 0.65, props: [{ icon: 'greek-temple', count: 1, size: [200, 240] }, { icon: tree, count: 7, size: [160, 260] }] },
+          {
+            baseY: 660,
+            amp: 90,
+            tone: 0.3,
+            props: [
+              { icon: 'greek-temple', count: 1, size: [360, 420], sink: 0.05 },
+              { icon: tree, count: 8, size: [100, 180] },
+            ],
+          },
+          {
+            baseY: 790,
+            amp: 70,
+            tone: 0.65,
+            props: [
+              { icon: 'greek-temple', count: 1, size: [200, 240] },
+              { icon: tree, count: 7, size: [160, 260] },
+            ],
+          },
           { baseY: 900, amp: 50, tone: 1 },
         ],
       };
@@ -154,9 +198,36 @@ function scene(seed: string, p: Palette, kind: string): SceneSpec {
         mist: 0.7,
         motes: { n: 110, r: [0.8, 2.4] },
         layers: [
-          { baseY: 560, amp: 60, tone: 0.05, flat: true, props: [{ icon: 'factory', count: 6, size: [200, 300] }, { icon: 'chimney', count: 6, size: [120, 220] }] },
-          { baseY: 690, amp: 40, tone: 0.35, flat: true, props: [{ icon: 'clock-tower', count: 2, size: [260, 340] }, { icon: 'big-gear', count: 5, size: [140, 240], sink: 0.4 }] },
-          { baseY: 800, amp: 30, tone: 0.7, flat: true, props: [{ icon: 'gears', count: 4, size: [200, 300], sink: 0.3 }, { icon: 'steam-locomotive', count: 1, size: [260, 300], sink: 0.05 }] },
+          {
+            baseY: 560,
+            amp: 60,
+            tone: 0.05,
+            flat: true,
+            props: [
+              { icon: 'factory', count: 6, size: [200, 300] },
+              { icon: 'chimney', count: 6, size: [120, 220] },
+            ],
+          },
+          {
+            baseY: 690,
+            amp: 40,
+            tone: 0.35,
+            flat: true,
+            props: [
+              { icon: 'clock-tower', count: 2, size: [260, 340] },
+              { icon: 'big-gear', count: 5, size: [140, 240], sink: 0.4 },
+            ],
+          },
+          {
+            baseY: 800,
+            amp: 30,
+            tone: 0.7,
+            flat: true,
+            props: [
+              { icon: 'gears', count: 4, size: [200, 300], sink: 0.3 },
+              { icon: 'steam-locomotive', count: 1, size: [260, 300], sink: 0.05 },
+            ],
+          },
           { baseY: 900, amp: 30, tone: 1, flat: true, props: [{ icon: 'cog', count: 3, size: [260, 360], sink: 0.45 }] },
         ],
       };
@@ -183,11 +254,22 @@ function scene(seed: string, p: Palette, kind: string): SceneSpec {
         stars: 180,
         mist: 0.75,
         motes: { n: 90, r: [1.2, 3.4], fall: true },
-        extraDefs: radial('ilg', [[0, '#ffc080', 0.45], [1, '#ffc080', 0]]),
+        extraDefs: radial('ilg', [
+          [0, '#ffc080', 0.45],
+          [1, '#ffc080', 0],
+        ]),
         extraBack: isles + lanterns,
         layers: [
           { baseY: 620, amp: 140, tone: 0.1, props: [{ icon: 'pagoda', count: 3, size: [180, 280] }] },
-          { baseY: 760, amp: 80, tone: 0.45, props: [{ icon: 'bonsai-tree', count: 5, size: [160, 240] }, { icon: 'bamboo', count: 6, size: [200, 300] }] },
+          {
+            baseY: 760,
+            amp: 80,
+            tone: 0.45,
+            props: [
+              { icon: 'bonsai-tree', count: 5, size: [160, 240] },
+              { icon: 'bamboo', count: 6, size: [200, 300] },
+            ],
+          },
           { baseY: 900, amp: 60, tone: 1, props: [{ icon: 'lotus-flower', count: 8, size: [90, 150], sink: 0.3 }] },
         ],
       };
@@ -278,7 +360,15 @@ export function hubBackgroundSvg(): string {
     motes: { n: 80, r: [1, 2.8] },
     layers: [
       { baseY: 560, amp: 200, tone: 0.05, jagged: true },
-      { baseY: 690, amp: 80, tone: 0.35, props: [{ icon: 'elven-castle', count: 1, size: [280, 340] }, { icon: 'stone-tower', count: 3, size: [160, 220] }] },
+      {
+        baseY: 690,
+        amp: 80,
+        tone: 0.35,
+        props: [
+          { icon: 'elven-castle', count: 1, size: [280, 340] },
+          { icon: 'stone-tower', count: 3, size: [160, 220] },
+        ],
+      },
       { baseY: 900, amp: 90, tone: 1, props: [{ icon: 'pine-tree', count: 8, size: [200, 320] }] },
     ],
   };
@@ -306,8 +396,23 @@ export function titleBackgroundSvg(): string {
     spokes += `<line x1="${cx}" y1="${cy}" x2="${f(cx + Math.cos(a) * (R - 40))}" y2="${f(cy + Math.sin(a) * (R - 40))}" stroke="#ffd98a" stroke-opacity="0.22" stroke-width="3"/>`;
   }
   const defs =
-    radial('twg', [[0, '#ffe6a8', 0.55], [0.35, '#c890ff', 0.22], [1, '#6040c0', 0]]) +
-    linear('twr', [[0, GOLDEN.hi], [0.5, GOLDEN.mid], [1, GOLDEN.lo]], 0, 0, 1, 1) +
+    radial('twg', [
+      [0, '#ffe6a8', 0.55],
+      [0.35, '#c890ff', 0.22],
+      [1, '#6040c0', 0],
+    ]) +
+    linear(
+      'twr',
+      [
+        [0, GOLDEN.hi],
+        [0.5, GOLDEN.mid],
+        [1, GOLDEN.lo],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ) +
     `<filter id="twb" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="2"/></filter>`;
   const wheelGroup = `<g opacity="0.95"><circle cx="${cx}" cy="${cy}" r="${R * 1.9}" fill="url(#twg)"/>
 <circle cx="${cx}" cy="${cy}" r="${R + 40}" fill="none" stroke="url(#twr)" stroke-width="10" opacity="0.7"/>
@@ -327,7 +432,16 @@ ${placeIcon('game', 'star-swirl', cx - 36, cy - 36, 72, '#ffe3a0')}</g>`;
     extraDefs: defs,
     layers: [
       { baseY: 700, amp: 150, tone: 0.05, jagged: true },
-      { baseY: 780, amp: 80, tone: 0.4, props: [{ icon: 'elven-castle', count: 1, size: [300, 340] }, { icon: 'stone-tower', count: 2, size: [150, 200] }, { icon: 'pine-tree', count: 14, size: [90, 150] }] },
+      {
+        baseY: 780,
+        amp: 80,
+        tone: 0.4,
+        props: [
+          { icon: 'elven-castle', count: 1, size: [300, 340] },
+          { icon: 'stone-tower', count: 2, size: [150, 200] },
+          { icon: 'pine-tree', count: 14, size: [90, 150] },
+        ],
+      },
       { baseY: 900, amp: 70, tone: 1, props: [{ icon: 'pine-tree', count: 8, size: [200, 300] }] },
     ],
     vignette: 0.85,

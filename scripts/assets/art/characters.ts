@@ -16,13 +16,42 @@ interface HeroLook {
   readonly child?: boolean;
 }
 
-type Part = 'bangs' | 'hood' | 'mask' | 'ponytail' | 'circlet' | 'pauldrons' | 'turban' | 'longhair' | 'orbs' | 'witchhat' | 'leafcrown' | 'leaves' | 'mushroomcap' | 'buns' | 'sprout' | 'goggles' | 'headphones' | 'bob' | 'hairpin' | 'sleeves' | 'earrings' | 'bighair';
+type Part =
+  | 'bangs'
+  | 'hood'
+  | 'mask'
+  | 'ponytail'
+  | 'circlet'
+  | 'pauldrons'
+  | 'turban'
+  | 'longhair'
+  | 'orbs'
+  | 'witchhat'
+  | 'leafcrown'
+  | 'leaves'
+  | 'mushroomcap'
+  | 'buns'
+  | 'sprout'
+  | 'goggles'
+  | 'headphones'
+  | 'bob'
+  | 'hairpin'
+  | 'sleeves'
+  | 'earrings'
+  | 'bighair';
 
 const LOOKS: Record<string, HeroLook> = {
   rogue: { bg: ['#1c4a4a', '#061216'], cloth: '#1a2630', glow: '#7af0a8', emblem: 'dripping-blade', parts: ['hood', 'mask'] },
   warrior: { bg: ['#6a2418', '#160606'], cloth: '#3a1c18', glow: '#ffb060', emblem: 'shield-reflect', parts: ['bangs', 'ponytail', 'circlet', 'pauldrons'] },
   genie: { bg: ['#4a2470', '#0e0620'], cloth: '#2a1640', glow: '#ffd860', emblem: 'magic-lamp', parts: ['bighair', 'bangs', 'turban', 'earrings'] },
-  elementalist: { bg: ['#3a2450', '#0a0614'], cloth: '#221a34', glow: '#ff9a48', glow2: '#7ad8ff', emblem: 'frostfire', parts: ['longhair', 'bangs', 'witchhat', 'orbs'] },
+  elementalist: {
+    bg: ['#3a2450', '#0a0614'],
+    cloth: '#221a34',
+    glow: '#ff9a48',
+    glow2: '#7ad8ff',
+    emblem: 'frostfire',
+    parts: ['longhair', 'bangs', 'witchhat', 'orbs'],
+  },
   ginseng_fairy: { bg: ['#2a5a28', '#081606'], cloth: '#1a3418', glow: '#c8f080', emblem: 'heart-drop', parts: ['longhair', 'bangs', 'leafcrown', 'leaves'] },
   lingzhi_fairy: { bg: ['#5a1a34', '#16060c'], cloth: '#321424', glow: '#ff8ab0', emblem: 'herbs-bundle', parts: ['buns', 'bangs', 'mushroomcap', 'sleeves'] },
   ginseng_baby: { bg: ['#6a4a16', '#180e04'], cloth: '#3a2a12', glow: '#ffd070', emblem: 'dice-fire', parts: ['bangs', 'sprout'], child: true },
@@ -38,7 +67,13 @@ function lookOf(id: string): HeroLook {
   const rng = makeRng(id);
   const hues = ['#7af0a8', '#ffb060', '#ffd860', '#7ad8ff', '#ff8ab0', '#c8a0ff'];
   const glow = hues[hashText(id) % hues.length]!;
-  return { bg: [darken(glow, 0.55), '#08060e'], cloth: darken(glow, 0.8), glow, emblem: FALLBACK_EMBLEMS[Math.floor(rng() * FALLBACK_EMBLEMS.length)]!, parts: ['longhair'] };
+  return {
+    bg: [darken(glow, 0.55), '#08060e'],
+    cloth: darken(glow, 0.8),
+    glow,
+    emblem: FALLBACK_EMBLEMS[Math.floor(rng() * FALLBACK_EMBLEMS.length)]!,
+    parts: ['longhair'],
+  };
 }
 
 /** Head-space shapes (head centre at 0,0, head height about 200) drawn behind the head. */
@@ -59,17 +94,22 @@ function frontParts(parts: readonly Part[], glow: string, glow2: string): { dark
     dark += `<path d="M-90 10 C-100 -80 -50 -112 0 -112 C50 -112 100 -80 90 10 C80 -30 66 -46 46 -52 C36 -30 18 -22 4 -20 C10 -34 8 -48 2 -58 C-20 -36 -52 -30 -74 -34 C-80 -20 -86 -6 -90 10 Z"/>`;
     lit += `<path d="M-90 10 C-100 -80 -50 -112 0 -112 C50 -112 100 -80 90 10" fill="none" stroke="${glow}" stroke-width="4" opacity="0.85"/>`;
   }
-  if (parts.includes('hood')) dark += `<path d="M-128 60 C-140 -110 -50 -182 0 -184 C50 -182 140 -110 128 60 C110 -40 70 -100 0 -104 C-70 -100 -110 -40 -128 60 Z"/>`;
+  if (parts.includes('hood'))
+    dark += `<path d="M-128 60 C-140 -110 -50 -182 0 -184 C50 -182 140 -110 128 60 C110 -40 70 -100 0 -104 C-70 -100 -110 -40 -128 60 Z"/>`;
   if (parts.includes('mask')) dark += `<path d="M-78 18 Q0 40 78 18 L70 90 Q0 120 -70 90 Z"/>`;
-  if (parts.includes('circlet')) lit += `<path d="M-84 -52 Q0 -80 84 -52" fill="none" stroke="${glow}" stroke-width="9"/><polygon points="${polygonPoints(0, -72, 14, 4)}" fill="${lighten(glow, 0.4)}"/>`;
-  if (parts.includes('pauldrons')) dark += `<path d="M-150 170 C-250 150 -300 220 -290 300 L-170 300 C-190 240 -170 200 -150 170 Z"/><path d="M150 170 C250 150 300 220 290 300 L170 300 C190 240 170 200 150 170 Z"/>`;
-  if (parts.includes('pauldrons')) lit += `<path d="M-150 170 C-250 150 -300 220 -290 300" fill="none" stroke="${glow}" stroke-width="6" opacity="0.8"/><path d="M150 170 C250 150 300 220 290 300" fill="none" stroke="${glow}" stroke-width="6" opacity="0.8"/>`;
+  if (parts.includes('circlet'))
+    lit += `<path d="M-84 -52 Q0 -80 84 -52" fill="none" stroke="${glow}" stroke-width="9"/><polygon points="${polygonPoints(0, -72, 14, 4)}" fill="${lighten(glow, 0.4)}"/>`;
+  if (parts.includes('pauldrons'))
+    dark += `<path d="M-150 170 C-250 150 -300 220 -290 300 L-170 300 C-190 240 -170 200 -150 170 Z"/><path d="M150 170 C250 150 300 220 290 300 L170 300 C190 240 170 200 150 170 Z"/>`;
+  if (parts.includes('pauldrons'))
+    lit += `<path d="M-150 170 C-250 150 -300 220 -290 300" fill="none" stroke="${glow}" stroke-width="6" opacity="0.8"/><path d="M150 170 C250 150 300 220 290 300" fill="none" stroke="${glow}" stroke-width="6" opacity="0.8"/>`;
   if (parts.includes('turban')) {
     dark += `<path d="M-96 -40 C-120 -150 -40 -190 0 -190 C40 -190 120 -150 96 -40 C60 -70 -60 -70 -96 -40 Z"/>`;
     lit += `<circle cx="0" cy="-78" r="16" fill="${lighten(glow, 0.3)}"/><path d="M0 -94 C-20 -150 10 -200 40 -215" fill="none" stroke="${glow}" stroke-width="6"/>`;
   }
   if (parts.includes('earrings')) lit += `<circle cx="-80" cy="40" r="10" fill="${glow}"/><circle cx="80" cy="40" r="10" fill="${glow}"/>`;
-  if (parts.includes('witchhat')) dark += `<path d="M-170 -60 Q0 -110 170 -60 Q0 -40 -170 -60 Z"/><path d="M-90 -70 C-60 -180 10 -250 90 -300 C50 -230 70 -150 90 -70 Z"/>`;
+  if (parts.includes('witchhat'))
+    dark += `<path d="M-170 -60 Q0 -110 170 -60 Q0 -40 -170 -60 Z"/><path d="M-90 -70 C-60 -180 10 -250 90 -300 C50 -230 70 -150 90 -70 Z"/>`;
   if (parts.includes('witchhat')) lit += `<path d="M-86 -74 Q0 -96 88 -74" fill="none" stroke="${glow}" stroke-width="8"/>`;
   if (parts.includes('orbs')) {
     lit += `<circle cx="-260" cy="120" r="38" fill="${glow}"/><circle cx="-260" cy="120" r="70" fill="${glow}" opacity="0.25"/>`;
@@ -95,7 +135,8 @@ function frontParts(parts: readonly Part[], glow: string, glow2: string): { dark
     dark += `<path d="M0 -96 C-4 -130 2 -150 0 -170" stroke-width="10" fill="none"/><path d="M0 -160 C-30 -210 -90 -210 -110 -180 C-70 -160 -30 -150 0 -160 Z"/><path d="M0 -165 C30 -220 90 -222 112 -190 C70 -170 30 -158 0 -165 Z"/>`;
     lit += `<path d="M0 -160 C-30 -210 -90 -210 -110 -180" fill="none" stroke="${glow}" stroke-width="5"/><path d="M0 -165 C30 -220 90 -222 112 -190" fill="none" stroke="${glow}" stroke-width="5"/>`;
   }
-  if (parts.includes('bob')) dark += `<path d="M-104 40 C-120 -90 -60 -130 0 -130 C60 -130 120 -90 104 40 L80 40 C80 -40 50 -70 0 -74 C-50 -70 -80 -40 -80 40 Z"/>`;
+  if (parts.includes('bob'))
+    dark += `<path d="M-104 40 C-120 -90 -60 -130 0 -130 C60 -130 120 -90 104 40 L80 40 C80 -40 50 -70 0 -74 C-50 -70 -80 -40 -80 40 Z"/>`;
   if (parts.includes('goggles')) {
     dark += `<rect x="-96" y="-96" width="192" height="26" rx="12"/>`;
     lit += `<circle cx="-40" cy="-84" r="30" fill="${darken(glow, 0.5)}" stroke="${glow}" stroke-width="8"/><circle cx="40" cy="-84" r="30" fill="${darken(glow, 0.5)}" stroke="${glow}" stroke-width="8"/><circle cx="-48" cy="-92" r="8" fill="#fff" opacity="0.8"/><circle cx="32" cy="-92" r="8" fill="#fff" opacity="0.8"/>`;
@@ -113,7 +154,8 @@ function frontParts(parts: readonly Part[], glow: string, glow2: string): { dark
     }
     lit += `<circle cx="120" cy="-222" r="8" fill="#fff"/>`;
   }
-  if (parts.includes('sleeves')) dark += `<path d="M-170 200 C-280 260 -330 420 -320 600 L-200 600 C-220 450 -200 320 -150 250 Z"/><path d="M170 200 C280 260 330 420 320 600 L200 600 C220 450 200 320 150 250 Z"/>`;
+  if (parts.includes('sleeves'))
+    dark += `<path d="M-170 200 C-280 260 -330 420 -320 600 L-200 600 C-220 450 -200 320 -150 250 Z"/><path d="M170 200 C280 260 330 420 320 600 L200 600 C220 450 200 320 150 250 Z"/>`;
   return { dark, lit };
 }
 
@@ -129,10 +171,31 @@ function hero(id: string, hx: number, hy: number, k: number, glowFocus: number):
   const headScale = look.child ? 1.25 : 1;
   const bodyScale = look.child ? 0.75 : 1;
   const fp = frontParts(look.parts, look.glow, glow2);
-  let defs = linear(`${id}cl`, [[0, lighten(look.cloth, 0.25)], [0.5, look.cloth], [1, darken(look.cloth, 0.6)]], 0.3, 0, 0.7, 1);
+  let defs = linear(
+    `${id}cl`,
+    [
+      [0, lighten(look.cloth, 0.25)],
+      [0.5, look.cloth],
+      [1, darken(look.cloth, 0.6)],
+    ],
+    0.3,
+    0,
+    0.7,
+    1,
+  );
   defs += glowFilter(`${id}rim`, 7, look.glow, 1);
   defs += glowFilter(`${id}eye`, 5, look.glow, 1.5);
-  defs += linear(`${id}face`, [[0, mix(look.cloth, look.glow, 0.25)], [1, darken(look.cloth, 0.3)]], 0, 0, 0, 1);
+  defs += linear(
+    `${id}face`,
+    [
+      [0, mix(look.cloth, look.glow, 0.25)],
+      [1, darken(look.cloth, 0.3)],
+    ],
+    0,
+    0,
+    0,
+    1,
+  );
   const torso = `<path d="M-58 120 C-150 140 -240 180 -270 330 L-310 ${f(820 / bodyScale)} L310 ${f(820 / bodyScale)} L270 330 C240 180 150 140 58 120 Z"/><path d="M-36 50 C-34 90 -40 120 -56 150 L56 150 C40 120 34 90 36 50 Z"/>`;
   const collar = `<path d="M-90 150 L0 270 L90 150" fill="none" stroke="${look.glow}" stroke-width="7" opacity="${f(0.7 * glowFocus)}"/>`;
   const head = `<path d="M0 -104 C62 -104 86 -50 84 0 C82 60 44 104 0 110 C-44 104 -82 60 -84 0 C-86 -50 -62 -104 0 -104 Z"/>`;
@@ -155,8 +218,22 @@ function hero(id: string, hx: number, hy: number, k: number, glowFocus: number):
 function backdrop(id: string, S: number, hx: number, hy: number): Portrait {
   const look = lookOf(id);
   const rng = makeRng(`hero:${id}`);
-  let defs = radial(`${id}bg`, [[0, look.bg[0]], [0.55, mix(look.bg[0], look.bg[1], 0.6)], [1, look.bg[1]]], hx / S, hy / S, 0.75);
-  defs += radial(`${id}halo`, [[0, look.glow, 0.55], [0.4, look.glow, 0.18], [1, look.glow, 0]]);
+  let defs = radial(
+    `${id}bg`,
+    [
+      [0, look.bg[0]],
+      [0.55, mix(look.bg[0], look.bg[1], 0.6)],
+      [1, look.bg[1]],
+    ],
+    hx / S,
+    hy / S,
+    0.75,
+  );
+  defs += radial(`${id}halo`, [
+    [0, look.glow, 0.55],
+    [0.4, look.glow, 0.18],
+    [1, look.glow, 0],
+  ]);
   // a user-space region: a bounding-box region inside the edge mask trips the renderer
   defs += `<filter id="${id}blur" filterUnits="userSpaceOnUse" x="0" y="0" width="${S}" height="${S}"><feGaussianBlur stdDeviation="${f(S / 80)}"/></filter>`;
   let body = `<rect width="${S}" height="${S}" fill="url(#${id}bg)"/>`;
@@ -193,7 +270,18 @@ export function characterArtSvg(id: string, framing: HeroFraming): string {
  */
 export function characterArtFadeSvg(pngDataUri: string): string {
   const S = ART_SIZE;
-  const defs = radial('fade', [[0, '#fff', 1], [0.6, '#fff', 1], [1, '#fff', 0]], 0.5, 0.5, 0.56) + `<mask id="m"><rect width="${S}" height="${S}" fill="url(#fade)"/></mask>`;
+  const defs =
+    radial(
+      'fade',
+      [
+        [0, '#fff', 1],
+        [0.6, '#fff', 1],
+        [1, '#fff', 0],
+      ],
+      0.5,
+      0.5,
+      0.56,
+    ) + `<mask id="m"><rect width="${S}" height="${S}" fill="url(#fade)"/></mask>`;
   return doc(S, S, `<g mask="url(#m)"><image width="${S}" height="${S}" href="${pngDataUri}"/></g>`, defs);
 }
 
@@ -212,7 +300,18 @@ export function characterAvatarFrameSvg(id: string, pngDataUri: string): string 
   const S = AVATAR_SIZE;
   const look = lookOf(id);
   let defs = `<clipPath id="av"><rect x="6" y="6" width="${S - 12}" height="${S - 12}" rx="${S * 0.16}"/></clipPath>`;
-  defs += linear('avrim', [[0, lighten(look.glow, 0.5)], [0.5, look.glow], [1, darken(look.glow, 0.5)]], 0, 0, 1, 1);
+  defs += linear(
+    'avrim',
+    [
+      [0, lighten(look.glow, 0.5)],
+      [0.5, look.glow],
+      [1, darken(look.glow, 0.5)],
+    ],
+    0,
+    0,
+    1,
+    1,
+  );
   const body = `<g clip-path="url(#av)"><image width="${S}" height="${S}" href="${pngDataUri}"/></g><rect x="6" y="6" width="${S - 12}" height="${S - 12}" rx="${S * 0.16}" fill="none" stroke="url(#avrim)" stroke-width="8"/>`;
   return doc(S, S, body, defs);
 }

@@ -33,7 +33,16 @@ const GROUND: Record<string, Layer[]> = {
     { baseY: 560, amp: 50, tone: 0.55, props: [{ icon: 'pine-tree', count: 6, size: [90, 160] }] },
   ],
   gear_city: [
-    { baseY: 430, amp: 30, tone: 0.15, flat: true, props: [{ icon: 'factory', count: 3, size: [110, 160] }, { icon: 'chimney', count: 3, size: [70, 120] }] },
+    {
+      baseY: 430,
+      amp: 30,
+      tone: 0.15,
+      flat: true,
+      props: [
+        { icon: 'factory', count: 3, size: [110, 160] },
+        { icon: 'chimney', count: 3, size: [70, 120] },
+      ],
+    },
     { baseY: 570, amp: 30, tone: 0.6, flat: true, props: [{ icon: 'big-gear', count: 3, size: [100, 160], sink: 0.45 }] },
   ],
   illusionary_realm: [
@@ -120,11 +129,37 @@ export function enemyPortraitSvg(input: EnemyArtInput): string {
   defs += glowFilter('glowA', 6, accent, 1.5);
   defs += `<filter id="soft" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="12"/></filter>`;
   defs += `<filter id="soft2" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="2"/></filter>`;
-  defs += radial('back', [[0, accent, boss ? 0.55 : 0.4], [0.4, accent, boss ? 0.2 : 0.12], [1, accent, 0]]);
-  defs += radial('halo', [[0, lighten(accent, 0.5), 0.5], [0.5, accent, 0.22], [1, accent, 0]]);
-  defs += radial('shadow', [[0, '#000', 0.7], [0.6, '#000', 0.35], [1, '#000', 0]]);
-  defs += radial('pool', [[0, lighten(accent, 0.3), 0.55], [0.5, accent, 0.25], [1, accent, 0]]);
-  defs += radial('vig', [[0, '#000', 0], [0.6, '#000', 0], [1, '#000', boss ? 0.8 : 0.7]], 0.5, 0.5, 0.72);
+  defs += radial('back', [
+    [0, accent, boss ? 0.55 : 0.4],
+    [0.4, accent, boss ? 0.2 : 0.12],
+    [1, accent, 0],
+  ]);
+  defs += radial('halo', [
+    [0, lighten(accent, 0.5), 0.5],
+    [0.5, accent, 0.22],
+    [1, accent, 0],
+  ]);
+  defs += radial('shadow', [
+    [0, '#000', 0.7],
+    [0.6, '#000', 0.35],
+    [1, '#000', 0],
+  ]);
+  defs += radial('pool', [
+    [0, lighten(accent, 0.3), 0.55],
+    [0.5, accent, 0.25],
+    [1, accent, 0],
+  ]);
+  defs += radial(
+    'vig',
+    [
+      [0, '#000', 0],
+      [0.6, '#000', 0],
+      [1, '#000', boss ? 0.8 : 0.7],
+    ],
+    0.5,
+    0.5,
+    0.72,
+  );
 
   let body = ground.body;
   body += `<rect width="${S}" height="${S}" fill="${darken(p.near, 0.4)}" opacity="${boss ? 0.32 : 0.25}"/>`;

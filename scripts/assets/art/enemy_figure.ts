@@ -19,15 +19,26 @@ export interface Box {
 
 /** Colour ramps from the lit side to the shadow side, per paint. */
 function ramp(paint: Paint, body: string, accent: string): readonly Stop[] {
-  const three = (a: string, b: string, c: string): Stop[] => [[0, a], [0.45, b], [1, c]];
+  const three = (a: string, b: string, c: string): Stop[] => [
+    [0, a],
+    [0.45, b],
+    [1, c],
+  ];
   switch (paint) {
-    case 'steel': return three('#f4f8fc', '#a4b0c0', '#343e50');
-    case 'gold': return three(GOLD.hi, GOLD.mid, GOLD.lo);
-    case 'bone': return three('#fff8ea', '#cdbd9c', '#5a4a38');
-    case 'wood': return three('#d8a070', '#8a5a34', '#34200e');
-    case 'leaf': return three('#a8ec88', '#3a8a4a', '#0e3418');
-    case 'glow': return three(lighten(accent, 0.75), lighten(accent, 0.2), accent);
-    case 'body': return three(lighten(body, 0.42), body, darken(body, 0.62));
+    case 'steel':
+      return three('#f4f8fc', '#a4b0c0', '#343e50');
+    case 'gold':
+      return three(GOLD.hi, GOLD.mid, GOLD.lo);
+    case 'bone':
+      return three('#fff8ea', '#cdbd9c', '#5a4a38');
+    case 'wood':
+      return three('#d8a070', '#8a5a34', '#34200e');
+    case 'leaf':
+      return three('#a8ec88', '#3a8a4a', '#0e3418');
+    case 'glow':
+      return three(lighten(accent, 0.75), lighten(accent, 0.2), accent);
+    case 'body':
+      return three(lighten(body, 0.42), body, darken(body, 0.62));
   }
 }
 
@@ -46,7 +57,18 @@ export function paintDefs(look: EnemyLook, accent: string, light: Light): string
     for (const paint of PAINTS) defs += linear(`p${paint}${m}`, ramp(paint, look.body, accent), ...along);
     for (const tint of tints) defs += linear(`${tintId(tint)}${m}`, ramp('body', tint, accent), ...along);
     // the specular: a hot point on the lit shoulder fading into a broad sheen
-    defs += radial(`spec${m}`, [[0, '#ffffff', 0.85], [0.12, '#ffffff', 0.5], [0.4, '#ffffff', 0.12], [1, '#ffffff', 0]], 0.5 + 0.3 * lx, 0.5 + 0.32 * light.y, 0.42);
+    defs += radial(
+      `spec${m}`,
+      [
+        [0, '#ffffff', 0.85],
+        [0.12, '#ffffff', 0.5],
+        [0.4, '#ffffff', 0.12],
+        [1, '#ffffff', 0],
+      ],
+      0.5 + 0.3 * lx,
+      0.5 + 0.32 * light.y,
+      0.42,
+    );
   }
   return defs;
 }
@@ -62,7 +84,8 @@ export function litFilter(id: string, size: number, light: Light, p: Palette, ac
   const close = size * 0.013;
   const shift = (k: number): string => `dx="${f(light.x * k)}" dy="${f(light.y * k)}"`;
   // an edge band: the silhouette where the silhouette shifted by k no longer covers it
-  const edge = (k: number, name: string): string => `<feOffset in="SourceAlpha" ${shift(k)} result="${name}S"/><feComposite in="SourceAlpha" in2="${name}S" operator="out" result="${name}"/>`;
+  const edge = (k: number, name: string): string =>
+    `<feOffset in="SourceAlpha" ${shift(k)} result="${name}S"/><feComposite in="SourceAlpha" in2="${name}S" operator="out" result="${name}"/>`;
   return `<filter id="${id}" x="-20%" y="-20%" width="140%" height="140%" color-interpolation-filters="sRGB">
 <feMorphology in="SourceAlpha" operator="dilate" radius="${f(close)}" result="dil"/><feMorphology in="dil" operator="erode" radius="${f(close)}" result="closed"/>
 <feFlood flood-color="${inner}"/><feComposite in2="closed" operator="in" result="inner"/>

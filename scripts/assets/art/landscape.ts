@@ -89,7 +89,11 @@ export function landscape(s: SceneSpec): { defs: string; body: string } {
   const rng = makeRng(s.seed);
   const p = s.palette;
   const id = `ls${hashText(s.seed).toString(36)}`;
-  let defs = linear(`${id}sky`, [[0, p.skyTop], [0.62, p.skyBottom], [1, mix(p.skyBottom, p.mid, 0.5)]]);
+  let defs = linear(`${id}sky`, [
+    [0, p.skyTop],
+    [0.62, p.skyBottom],
+    [1, mix(p.skyBottom, p.mid, 0.5)],
+  ]);
   let body = `<rect width="${s.w}" height="${s.h}" fill="url(#${id}sky)"/>`;
   defs += blurFilter(`${id}b4`, 4) + blurFilter(`${id}b18`, 18) + blurFilter(`${id}b40`, 40);
   defs += noiseFilter(`${id}cloud`, '0.0016 0.006', 4, hashText(s.seed + 'c'), p.mist, 0.55);
@@ -98,11 +102,25 @@ export function landscape(s: SceneSpec): { defs: string; body: string } {
   if (s.stars) body += particles(rng, s.stars, 0, 0, s.w, s.h * 0.55, 0.6, 1.9, '#ffffff', 0.25, 0.95);
   if (s.celestial) {
     const c = s.celestial;
-    defs += radial(`${id}halo`, [[0, p.light, 0.75], [0.25, p.light, 0.35], [1, p.light, 0]]);
+    defs += radial(`${id}halo`, [
+      [0, p.light, 0.75],
+      [0.25, p.light, 0.35],
+      [1, p.light, 0],
+    ]);
     body += `<circle cx="${c.x}" cy="${c.y}" r="${c.r * 7}" fill="url(#${id}halo)"/>`;
     if (s.rays) body += `<g filter="url(#${id}b18)">${rays(rng, c.x, c.y, s.h * 1.3, 16, 1.6, p.light, 0.16)}</g>`;
     if (c.kind === 'moon') {
-      defs += radial(`${id}moon`, [[0, '#ffffff'], [0.8, lighten(p.light, 0.3)], [1, p.light]], 0.4, 0.4, 0.6);
+      defs += radial(
+        `${id}moon`,
+        [
+          [0, '#ffffff'],
+          [0.8, lighten(p.light, 0.3)],
+          [1, p.light],
+        ],
+        0.4,
+        0.4,
+        0.6,
+      );
       body += `<circle cx="${c.x}" cy="${c.y}" r="${c.r}" fill="url(#${id}moon)"/>`;
       body += `<circle cx="${c.x + c.r * 0.3}" cy="${c.y - c.r * 0.2}" r="${c.r * 0.16}" fill="${darken(p.light, 0.12)}" opacity="0.35"/>`;
       body += `<circle cx="${c.x - c.r * 0.35}" cy="${c.y + c.r * 0.25}" r="${c.r * 0.22}" fill="${darken(p.light, 0.12)}" opacity="0.3"/>`;
@@ -131,11 +149,22 @@ export function landscape(s: SceneSpec): { defs: string; body: string } {
       }
     }
     // haze between layers sells the depth
-    defs += linear(`${id}hz${i}`, [[0, p.mist, 0], [1, p.mist, 0.22 * (1 - l.tone)]]);
+    defs += linear(`${id}hz${i}`, [
+      [0, p.mist, 0],
+      [1, p.mist, 0.22 * (1 - l.tone)],
+    ]);
     const top = mix(col, p.light, 0.12 * (1 - l.tone));
     const lf: [number, string][] = l.snow
-      ? [[0, mix('#ffffff', p.light, 0.3)], [0.12, mix('#ffffff', col, 0.35)], [0.2, top], [1, darken(col, 0.25)]]
-      : [[0, top], [1, darken(col, 0.25)]];
+      ? [
+          [0, mix('#ffffff', p.light, 0.3)],
+          [0.12, mix('#ffffff', col, 0.35)],
+          [0.2, top],
+          [1, darken(col, 0.25)],
+        ]
+      : [
+          [0, top],
+          [1, darken(col, 0.25)],
+        ];
     defs += `<linearGradient id="${id}lf${i}" gradientUnits="userSpaceOnUse" x1="0" y1="${f(l.baseY - l.amp * 1.6)}" x2="0" y2="${s.h}">${lf.map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`).join('')}</linearGradient>`;
     const rim = `<path d="${r.line}" fill="none" stroke="${p.light}" stroke-width="${f(2.5 - l.tone * 1.5)}" opacity="${f(0.28 * (1 - l.tone * 0.7))}"/>`;
     body += `<g${layerBlur}>${g}<path d="${r.d}" fill="url(#${id}lf${i})"/>${rim}</g>`;
@@ -145,7 +174,12 @@ export function landscape(s: SceneSpec): { defs: string; body: string } {
 
   if (s.mist) {
     defs += `<mask id="${id}mm"><rect width="${s.w}" height="${s.h}" fill="url(#${id}mg)"/></mask>`;
-    defs += linear(`${id}mg`, [[0, '#fff', 0], [0.55, '#fff', 0.2], [0.8, '#fff', 1], [1, '#fff', 0.6]]);
+    defs += linear(`${id}mg`, [
+      [0, '#fff', 0],
+      [0.55, '#fff', 0.2],
+      [0.8, '#fff', 1],
+      [1, '#fff', 0.6],
+    ]);
     defs += noiseFilter(`${id}fog`, 0.0025, 3, hashText(s.seed + 'f'), p.mist, 0.9);
     body += `<g mask="url(#${id}mm)" opacity="${f(s.mist)}"><rect width="${s.w}" height="${s.h}" filter="url(#${id}fog)"/></g>`;
   }
@@ -155,7 +189,17 @@ export function landscape(s: SceneSpec): { defs: string; body: string } {
     body += particles(rng, m.n, 0, m.fall ? 0 : s.h * 0.3, s.w, m.fall ? s.h : s.h * 0.7, m.r[0], m.r[1], p.particle, 0.35, 0.95, `${id}mglow`);
   }
   const v = s.vignette ?? 0.7;
-  defs += radial(`${id}vig`, [[0, '#000', 0], [0.6, '#000', 0], [1, '#000', v]], 0.5, 0.5, 0.78);
+  defs += radial(
+    `${id}vig`,
+    [
+      [0, '#000', 0],
+      [0.6, '#000', 0],
+      [1, '#000', v],
+    ],
+    0.5,
+    0.5,
+    0.78,
+  );
   body += `<rect width="${s.w}" height="${s.h}" filter="url(#${id}grain)"/>`;
   body += `<rect width="${s.w}" height="${s.h}" fill="url(#${id}vig)"/>`;
   return { defs: defs + (s.extraDefs ?? ''), body };

@@ -10,7 +10,13 @@ export const NAME_EN = 'VELORIA';
 
 function gilded(): string {
   return (
-    linear('gold', [[0, '#fffbe0'], [0.3, GOLD.hi], [0.55, GOLD.mid], [0.8, GOLD.lo], [1, '#ffe69a']]) +
+    linear('gold', [
+      [0, '#fffbe0'],
+      [0.3, GOLD.hi],
+      [0.55, GOLD.mid],
+      [0.8, GOLD.lo],
+      [1, '#ffe69a'],
+    ]) +
     `<filter id="emb" x="-10%" y="-30%" width="120%" height="160%" color-interpolation-filters="sRGB">
 <feMorphology in="SourceAlpha" operator="dilate" radius="7" result="thick"/>
 <feFlood flood-color="#1a0a2a"/><feComposite in2="thick" operator="in" result="outline"/>

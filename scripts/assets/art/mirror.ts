@@ -31,10 +31,51 @@ function mirrorFrame(s: MirrorState): string {
   const cos = Math.cos(s.turn * Math.PI * 2);
   const sx = Math.max(0.04, Math.abs(cos));
   const front = cos >= 0;
-  let defs = linear('rim', [[0, '#fff0c0'], [0.4, '#d89a48'], [0.75, '#7a4418'], [1, '#e8b060']], 0, 0, 1, 1);
-  defs += radial('glass', [[0, '#fff4fc'], [0.55, '#e8c8f0'], [1, '#9a7ab8']], 0.4, 0.35, 0.75);
-  defs += radial('back', [[0, '#e0a860'], [0.6, '#9a5a24'], [1, '#5a2e10']], 0.45, 0.4, 0.7);
-  defs += radial('mist', [[0, '#ffffff', 0.85], [1, '#f0d8ff', 0.2]], 0.5, 0.5, 0.6);
+  let defs = linear(
+    'rim',
+    [
+      [0, '#fff0c0'],
+      [0.4, '#d89a48'],
+      [0.75, '#7a4418'],
+      [1, '#e8b060'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  );
+  defs += radial(
+    'glass',
+    [
+      [0, '#fff4fc'],
+      [0.55, '#e8c8f0'],
+      [1, '#9a7ab8'],
+    ],
+    0.4,
+    0.35,
+    0.75,
+  );
+  defs += radial(
+    'back',
+    [
+      [0, '#e0a860'],
+      [0.6, '#9a5a24'],
+      [1, '#5a2e10'],
+    ],
+    0.45,
+    0.4,
+    0.7,
+  );
+  defs += radial(
+    'mist',
+    [
+      [0, '#ffffff', 0.85],
+      [1, '#f0d8ff', 0.2],
+    ],
+    0.5,
+    0.5,
+    0.6,
+  );
   defs += glowFilter('pink', 6, '#ff9af0', 0.9) + glowFilter('faceGlow', 4, s.face === 'moon' ? '#fff0a0' : '#7af0ff', 1.2);
   let disc = `<circle r="${R}" fill="url(#rim)"/>`;
   if (front) {
@@ -65,7 +106,8 @@ function mirrorFrame(s: MirrorState): string {
     disc += `<ellipse cx="-26" cy="-34" rx="34" ry="16" fill="#fff" opacity="0.45" transform="rotate(-30 -26 -34)"/>`;
   } else {
     disc += `<circle r="${R - 12}" fill="url(#back)"/>`;
-    for (let i = 0; i < 8; i++) disc += `<ellipse rx="14" ry="34" cy="-40" transform="rotate(${i * 45})" fill="none" stroke="#f0c080" stroke-width="3" opacity="0.7"/>`;
+    for (let i = 0; i < 8; i++)
+      disc += `<ellipse rx="14" ry="34" cy="-40" transform="rotate(${i * 45})" fill="none" stroke="#f0c080" stroke-width="3" opacity="0.7"/>`;
     disc += `<circle r="20" fill="#e8b060" stroke="#5a2e10" stroke-width="3"/><circle r="${R - 22}" fill="none" stroke="#f0c080" stroke-width="2" stroke-dasharray="4 6" opacity="0.6"/>`;
     disc += placeIcon('game', 'lotus-flower', -14, -14, 28, '#7a4418');
   }

@@ -26,7 +26,8 @@ function valveFrame(x0: number, y0: number, size: number, k: number, heat: numbe
   const wy = o;
   const wr = t * 1.6;
   g += `<circle cx="${c}" cy="${f(wy)}" r="${f(wr)}" fill="none" stroke="#3a1e08" stroke-width="${f(t * 0.8 + 3)}"/><circle cx="${c}" cy="${f(wy)}" r="${f(wr)}" fill="none" stroke="#e03a2a" stroke-width="${f(t * 0.8)}"/>`;
-  for (let i = 0; i < 4; i++) g += `<line x1="${c}" y1="${f(wy)}" x2="${f(c + Math.cos(i * 1.57 + heat) * wr)}" y2="${f(wy + Math.sin(i * 1.57 + heat) * wr)}" stroke="#e03a2a" stroke-width="${f(t * 0.45)}"/>`;
+  for (let i = 0; i < 4; i++)
+    g += `<line x1="${c}" y1="${f(wy)}" x2="${f(c + Math.cos(i * 1.57 + heat) * wr)}" y2="${f(wy + Math.sin(i * 1.57 + heat) * wr)}" stroke="#e03a2a" stroke-width="${f(t * 0.45)}"/>`;
   g += `<circle cx="${c}" cy="${f(wy)}" r="${f(t * 0.5)}" fill="${GOLD.hi}"/>`;
   return `${g}</g>`;
 }
@@ -41,7 +42,26 @@ function cellClip(id: string, x0: number, y0: number): string {
 }
 
 function sheetDefs(): string {
-  return linear('brass', [[0, '#fff0b0'], [0.4, '#d8a040'], [0.8, '#7a4a14'], [1, '#c89038']], 0, 0, 1, 1) + radial('steam', [[0, '#ffffff', 0.95], [0.6, '#e8eef4', 0.6], [1, '#e8eef4', 0]]);
+  return (
+    linear(
+      'brass',
+      [
+        [0, '#fff0b0'],
+        [0.4, '#d8a040'],
+        [0.8, '#7a4a14'],
+        [1, '#c89038'],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ) +
+    radial('steam', [
+      [0, '#ffffff', 0.95],
+      [0.6, '#e8eef4', 0.6],
+      [1, '#e8eef4', 0],
+    ])
+  );
 }
 
 /** Valve appearing: the frame springs in with a burst of steam (4 × 4 frames, held on the last). */
@@ -59,7 +79,12 @@ export function steamSpawnSheetSvg(): string {
     body += `<g clip-path="url(#c${i})">`;
     for (const j of jets) {
       const d = j.v * ease(Math.min(1, t * 1.3));
-      body += puff(x0 + 64 + Math.cos(j.a) * (d + 20), y0 + 64 + Math.sin(j.a) * (d + 20), j.r * (0.6 + t), 0.8 * Math.max(0, 1 - t * 1.1) * Math.min(1, t * 5));
+      body += puff(
+        x0 + 64 + Math.cos(j.a) * (d + 20),
+        y0 + 64 + Math.sin(j.a) * (d + 20),
+        j.r * (0.6 + t),
+        0.8 * Math.max(0, 1 - t * 1.1) * Math.min(1, t * 5),
+      );
     }
     body += valveFrame(x0, y0, CELL, Math.max(0.05, k), t * 2);
     body += puff(x0 + 64, y0 + 14 - t * 10, 8 + t * 6, 0.4 * (1 - t) + 0.15);
@@ -92,7 +117,23 @@ export function steamIdleSheetSvg(): string {
 export function pressureBarSvg(): string {
   const W = 512;
   const H = 128;
-  let defs = sheetDefs() + radial('dial', [[0, '#3a2a1a'], [1, '#0e0804']], 0.45, 0.4, 0.6) + linear('glass', [[0, '#ffffff', 0.45], [0.3, '#ffffff', 0.05], [1, '#ffffff', 0]]);
+  let defs =
+    sheetDefs() +
+    radial(
+      'dial',
+      [
+        [0, '#3a2a1a'],
+        [1, '#0e0804'],
+      ],
+      0.45,
+      0.4,
+      0.6,
+    ) +
+    linear('glass', [
+      [0, '#ffffff', 0.45],
+      [0.3, '#ffffff', 0.05],
+      [1, '#ffffff', 0],
+    ]);
   defs += `<mask id="win"><rect width="${W}" height="${H}" fill="#fff"/><rect x="125" y="48" width="335" height="30" rx="6" fill="#000"/></mask>`;
   let body = `<g mask="url(#win)"><rect x="110" y="34" width="370" height="58" rx="14" fill="url(#brass)" stroke="#3a1e08" stroke-width="3"/>`;
   for (let x = 150; x < 460; x += 62) body += `<circle cx="${x}" cy="41" r="3.5" fill="#5a3410"/><circle cx="${x}" cy="85" r="3.5" fill="#5a3410"/>`;
@@ -112,7 +153,12 @@ const TOKEN = 32;
 
 /** Changbai spirit token: a pale wisp that breathes and turns (8 frames of 32 px, left to right). */
 export function spiritTokenStripSvg(): string {
-  const defs = radial('orb', [[0, '#ffffff'], [0.45, '#bfefff'], [1, '#3aa8ff', 0]]) + glowFilter('gl', 1.6, '#8ae0ff', 1);
+  const defs =
+    radial('orb', [
+      [0, '#ffffff'],
+      [0.45, '#bfefff'],
+      [1, '#3aa8ff', 0],
+    ]) + glowFilter('gl', 1.6, '#8ae0ff', 1);
   let body = '';
   for (let i = 0; i < 8; i++) {
     const t = i / 8;
@@ -130,7 +176,11 @@ export function spiritTokenStripSvg(): string {
 
 /** Heavenly surge: the gathered spirits burst into a ring of light (16 frames of 32 px). */
 export function heavenlySurgeStripSvg(): string {
-  const defs = radial('core', [[0, '#ffffff'], [0.5, '#fff0b0'], [1, '#ffb040', 0]]);
+  const defs = radial('core', [
+    [0, '#ffffff'],
+    [0.5, '#fff0b0'],
+    [1, '#ffb040', 0],
+  ]);
   let body = '';
   for (let i = 0; i < 16; i++) {
     const t = i / 15;
@@ -155,12 +205,31 @@ function flower(t: number, lit: boolean): string {
     const a = spin + i * 72;
     petals += `<ellipse cx="${c}" cy="${f(c - 12 * pulse)}" rx="${f(7.5 * pulse)}" ry="${f(13 * pulse)}" transform="rotate(${f(a)} ${c} ${c})" fill="${lit ? 'url(#pet)' : 'none'}" stroke="${lit ? '#fff0fa' : '#8a7a9a'}" stroke-width="${lit ? 1.2 : 2.2}"${lit ? '' : ' stroke-dasharray="3 2"'}/>`;
   }
-  const core = lit ? `<polygon points="${polygonPoints(c, c, 6, 6, (t * Math.PI) / 3)}" fill="#ffffff"/>` : `<circle cx="${c}" cy="${c}" r="4" fill="none" stroke="#8a7a9a" stroke-width="2"/>`;
+  const core = lit
+    ? `<polygon points="${polygonPoints(c, c, 6, 6, (t * Math.PI) / 3)}" fill="#ffffff"/>`
+    : `<circle cx="${c}" cy="${c}" r="4" fill="none" stroke="#8a7a9a" stroke-width="2"/>`;
   return petals + core;
 }
 
 function flowerDefs(): string {
-  return radial('pet', [[0, '#ffffff'], [0.5, '#ffb8ee'], [1, '#b05ad8']], 0.5, 0.8, 0.9) + glowFilter('gl', 3, '#ff9af0', 1.2) + radial('halo', [[0, '#ff9af0', 0.55], [1, '#ff9af0', 0]]);
+  return (
+    radial(
+      'pet',
+      [
+        [0, '#ffffff'],
+        [0.5, '#ffb8ee'],
+        [1, '#b05ad8'],
+      ],
+      0.5,
+      0.8,
+      0.9,
+    ) +
+    glowFilter('gl', 3, '#ff9af0', 1.2) +
+    radial('halo', [
+      [0, '#ff9af0', 0.55],
+      [1, '#ff9af0', 0],
+    ])
+  );
 }
 
 /** One frame of the mirror flower's loop: a crystal bloom turning and shining. */

@@ -31,7 +31,18 @@ export type Material = keyof typeof MATERIALS;
 
 export function materialGradient(id: string, m: Material): string {
   const [a, b, c] = MATERIALS[m];
-  return linear(id, [[0, a], [0.45, b], [1, c]], 0.2, 0, 0.8, 1);
+  return linear(
+    id,
+    [
+      [0, a],
+      [0.45, b],
+      [1, c],
+    ],
+    0.2,
+    0,
+    0.8,
+    1,
+  );
 }
 
 /** Dark outline plus a soft drop shadow around a glyph, the look of every icon in the game. */
@@ -60,7 +71,18 @@ export function glyph(id: string, g: GlyphSpec, x: number, y: number, size: numb
   if (g.set === 'game') {
     const m = g.material ?? 'steel';
     defs += materialGradient(`${id}m`, m);
-    defs += linear(`${id}sh`, [[0, '#ffffff', 0.55], [0.45, '#ffffff', 0], [1, '#ffffff', 0]], 0, 0, 0.3, 1);
+    defs += linear(
+      `${id}sh`,
+      [
+        [0, '#ffffff', 0.55],
+        [0.45, '#ffffff', 0],
+        [1, '#ffffff', 0],
+      ],
+      0,
+      0,
+      0.3,
+      1,
+    );
     inner = placeIcon('game', g.name, x, y, size, `url(#${id}m)`) + placeIcon('game', g.name, x, y, size, `url(#${id}sh)`);
   } else {
     inner = placeIcon('noto', g.name, x, y, size);
@@ -79,10 +101,44 @@ export function tileFrame(id: string, size: number, fs: FrameStyle, ornate = 0):
   const s = size;
   const inset = s * 0.03;
   const rx = s * 0.16;
-  let defs = linear(`${id}rim`, [[0, lighten(fs.edge, 0.45)], [0.35, fs.edge], [0.7, darken(fs.edge, 0.35)], [1, lighten(fs.edge, 0.1)]], 0, 0, 1, 1);
-  defs += radial(`${id}well`, [[0, mix(fs.deep, fs.glow, 0.35)], [0.6, fs.deep], [1, darken(fs.deep, 0.55)]], 0.5, 0.42, 0.7);
-  defs += radial(`${id}aura`, [[0, fs.glow, 0.55], [1, fs.glow, 0]], 0.5, 0.5, 0.5);
-  defs += linear(`${id}gloss`, [[0, '#ffffff', 0.28], [1, '#ffffff', 0]]);
+  let defs = linear(
+    `${id}rim`,
+    [
+      [0, lighten(fs.edge, 0.45)],
+      [0.35, fs.edge],
+      [0.7, darken(fs.edge, 0.35)],
+      [1, lighten(fs.edge, 0.1)],
+    ],
+    0,
+    0,
+    1,
+    1,
+  );
+  defs += radial(
+    `${id}well`,
+    [
+      [0, mix(fs.deep, fs.glow, 0.35)],
+      [0.6, fs.deep],
+      [1, darken(fs.deep, 0.55)],
+    ],
+    0.5,
+    0.42,
+    0.7,
+  );
+  defs += radial(
+    `${id}aura`,
+    [
+      [0, fs.glow, 0.55],
+      [1, fs.glow, 0],
+    ],
+    0.5,
+    0.5,
+    0.5,
+  );
+  defs += linear(`${id}gloss`, [
+    [0, '#ffffff', 0.28],
+    [1, '#ffffff', 0],
+  ]);
   const w = s - 2 * inset;
   const innerInset = s * 0.085;
   const iw = s - 2 * innerInset;
@@ -102,7 +158,8 @@ export function tileFrame(id: string, size: number, fs: FrameStyle, ornate = 0):
     ] as const) {
       front += `<polygon points="${starPoints(cx, cy, s * 0.05, s * 0.02, 4)}" fill="${lighten(fs.glow, 0.5)}" stroke="${darken(fs.edge, 0.4)}" stroke-width="${f(s * 0.006)}"/>`;
     }
-    if (ornate > 1) front += `<rect x="${f(inset + s * 0.01)}" y="${f(inset + s * 0.01)}" width="${f(w - s * 0.02)}" height="${f(w - s * 0.02)}" rx="${f(rx * 0.95)}" fill="none" stroke="${fs.glow}" stroke-opacity="0.8" stroke-width="${f(s * 0.008)}"/>`;
+    if (ornate > 1)
+      front += `<rect x="${f(inset + s * 0.01)}" y="${f(inset + s * 0.01)}" width="${f(w - s * 0.02)}" height="${f(w - s * 0.02)}" rx="${f(rx * 0.95)}" fill="none" stroke="${fs.glow}" stroke-opacity="0.8" stroke-width="${f(s * 0.008)}"/>`;
   }
   return { defs, back, front };
 }
@@ -110,16 +167,47 @@ export function tileFrame(id: string, size: number, fs: FrameStyle, ornate = 0):
 /** A round badge: used where a disc reads better than a square (status, gems, buttons). */
 export function discFrame(id: string, size: number, fs: FrameStyle): { defs: string; back: string; front: string } {
   const c = size / 2;
-  let defs = linear(`${id}rim`, [[0, lighten(fs.edge, 0.5)], [0.5, fs.edge], [1, darken(fs.edge, 0.45)]], 0, 0, 1, 1);
-  defs += radial(`${id}well`, [[0, mix(fs.deep, fs.glow, 0.45)], [0.7, fs.deep], [1, darken(fs.deep, 0.5)]], 0.5, 0.4, 0.6);
-  defs += linear(`${id}gloss`, [[0, '#ffffff', 0.35], [1, '#ffffff', 0]]);
+  let defs = linear(
+    `${id}rim`,
+    [
+      [0, lighten(fs.edge, 0.5)],
+      [0.5, fs.edge],
+      [1, darken(fs.edge, 0.45)],
+    ],
+    0,
+    0,
+    1,
+    1,
+  );
+  defs += radial(
+    `${id}well`,
+    [
+      [0, mix(fs.deep, fs.glow, 0.45)],
+      [0.7, fs.deep],
+      [1, darken(fs.deep, 0.5)],
+    ],
+    0.5,
+    0.4,
+    0.6,
+  );
+  defs += linear(`${id}gloss`, [
+    [0, '#ffffff', 0.35],
+    [1, '#ffffff', 0],
+  ]);
   const back = `<circle cx="${c}" cy="${f(c + size * 0.015)}" r="${f(size * 0.47)}" fill="#000" opacity="0.45"/><circle cx="${c}" cy="${c}" r="${f(size * 0.47)}" fill="url(#${id}rim)"/><circle cx="${c}" cy="${c}" r="${f(size * 0.4)}" fill="url(#${id}well)"/>`;
   const front = `<circle cx="${c}" cy="${c}" r="${f(size * 0.4)}" fill="none" stroke="${lighten(fs.edge, 0.3)}" stroke-opacity="0.6" stroke-width="${f(size * 0.015)}"/><ellipse cx="${c}" cy="${f(size * 0.3)}" rx="${f(size * 0.28)}" ry="${f(size * 0.14)}" fill="url(#${id}gloss)" opacity="0.7"/>`;
   return { defs, back, front };
 }
 
 /** A framed icon picture: tile or disc, with one glyph (or several layered) inside. */
-export function iconPicture(size: number, frame: 'tile' | 'disc' | 'none', fs: FrameStyle, glyphs: readonly { g: GlyphSpec; x: number; y: number; s: number }[], ornate = 0, extraBack = ''): string {
+export function iconPicture(
+  size: number,
+  frame: 'tile' | 'disc' | 'none',
+  fs: FrameStyle,
+  glyphs: readonly { g: GlyphSpec; x: number; y: number; s: number }[],
+  ornate = 0,
+  extraBack = '',
+): string {
   const fr = frame === 'tile' ? tileFrame('fr', size, fs, ornate) : frame === 'disc' ? discFrame('fr', size, fs) : { defs: '', back: '', front: '' };
   let defs = fr.defs;
   let body = fr.back + extraBack;

@@ -17,111 +17,209 @@ export interface Song {
   readonly bass?: 'pulse' | 'walk' | 'drone' | 'ostinato';
   readonly arp?: { readonly voice: 'pluck' | 'bell' | 'square'; readonly steps: number; readonly pattern: readonly number[] };
   readonly lead?: { readonly voice: 'flute' | 'square' | 'brass' | 'bell' | 'pluck'; readonly density: number; readonly octave: number };
-  readonly drums?: { readonly kick?: string; readonly snare?: string; readonly hat?: string; readonly tom?: string; readonly shaker?: string; readonly clank?: string };
+  readonly drums?: {
+    readonly kick?: string;
+    readonly snare?: string;
+    readonly hat?: string;
+    readonly tom?: string;
+    readonly shaker?: string;
+    readonly clank?: string;
+  };
   readonly wet: number; // reverb send, 0..1
 }
 
 /** The loops of the game, by music file name. */
 export const SONGS: Record<string, Song> = {
   bgm_main_menu: {
-    bpm: 84, beats: 4, bars: 16, scale: 'A aeolian', octave: 3, degrees: [0, 5, 2, 6, 0, 5, 3, 4],
-    pad: 'saw', padCut: 1400, bass: 'drone',
+    bpm: 84,
+    beats: 4,
+    bars: 16,
+    scale: 'A aeolian',
+    octave: 3,
+    degrees: [0, 5, 2, 6, 0, 5, 3, 4],
+    pad: 'saw',
+    padCut: 1400,
+    bass: 'drone',
     arp: { voice: 'pluck', steps: 8, pattern: [0, 1, 2, 1, 3, 2, 1, 2] },
     lead: { voice: 'bell', density: 0.45, octave: 5 },
     drums: { kick: 'x.......x.......', shaker: '..x...x...x...x.' },
     wet: 0.55,
   },
   bgm_battle_1: {
-    bpm: 112, beats: 4, bars: 8, scale: 'E dorian', octave: 3, degrees: [0, 3, 6, 4],
-    pad: 'tri', padCut: 1800, bass: 'pulse',
+    bpm: 112,
+    beats: 4,
+    bars: 8,
+    scale: 'E dorian',
+    octave: 3,
+    degrees: [0, 3, 6, 4],
+    pad: 'tri',
+    padCut: 1800,
+    bass: 'pulse',
     arp: { voice: 'pluck', steps: 16, pattern: [0, 2, 1, 2, 0, 2, 1, 3] },
     lead: { voice: 'flute', density: 0.6, octave: 5 },
     drums: { kick: 'x.....x.x.......', snare: '....x.......x...', shaker: 'x.x.x.x.x.x.x.x.' },
     wet: 0.35,
   },
   bgm_battle_desert: {
-    bpm: 104, beats: 4, bars: 8, scale: 'D phrygian dominant', octave: 3, degrees: [0, 1, 0, 6],
-    pad: 'saw', padCut: 1100, bass: 'drone',
+    bpm: 104,
+    beats: 4,
+    bars: 8,
+    scale: 'D phrygian dominant',
+    octave: 3,
+    degrees: [0, 1, 0, 6],
+    pad: 'saw',
+    padCut: 1100,
+    bass: 'drone',
     arp: { voice: 'pluck', steps: 16, pattern: [0, 1, 0, 2, 0, 1, 3, 2] },
     lead: { voice: 'square', density: 0.55, octave: 5 },
     drums: { tom: 'x..x..x...x.x...', hat: '..x...x...x...xx', kick: 'x.......x.......' },
     wet: 0.35,
   },
   bgm_battle_pirate: {
-    bpm: 150, beats: 3, bars: 16, scale: 'G dorian', octave: 3, degrees: [0, 0, 3, 3, 6, 6, 4, 4],
-    pad: 'square', padCut: 1600, bass: 'walk',
+    bpm: 150,
+    beats: 3,
+    bars: 16,
+    scale: 'G dorian',
+    octave: 3,
+    degrees: [0, 0, 3, 3, 6, 6, 4, 4],
+    pad: 'square',
+    padCut: 1600,
+    bass: 'walk',
     arp: { voice: 'square', steps: 6, pattern: [0, 2, 1, 2, 1, 2] },
     lead: { voice: 'flute', density: 0.65, octave: 5 },
     drums: { kick: 'x...........', snare: '....x...x...', hat: 'x.x.x.x.x.x.' },
     wet: 0.3,
   },
   bgm_battle_spring: {
-    bpm: 100, beats: 4, bars: 8, scale: 'F lydian', octave: 3, degrees: [0, 1, 5, 4],
-    pad: 'tri', padCut: 2400, bass: 'pulse',
+    bpm: 100,
+    beats: 4,
+    bars: 8,
+    scale: 'F lydian',
+    octave: 3,
+    degrees: [0, 1, 5, 4],
+    pad: 'tri',
+    padCut: 2400,
+    bass: 'pulse',
     arp: { voice: 'bell', steps: 8, pattern: [0, 1, 2, 3, 2, 1, 2, 1] },
     lead: { voice: 'flute', density: 0.5, octave: 5 },
     drums: { kick: 'x.......x.......', snare: '........x.......', shaker: 'x.x.x.x.x.x.x.x.' },
     wet: 0.45,
   },
   bgm_battle_summer: {
-    bpm: 124, beats: 4, bars: 8, scale: 'A mixolydian', octave: 3, degrees: [0, 6, 3, 0],
-    pad: 'saw', padCut: 2600, bass: 'ostinato',
+    bpm: 124,
+    beats: 4,
+    bars: 8,
+    scale: 'A mixolydian',
+    octave: 3,
+    degrees: [0, 6, 3, 0],
+    pad: 'saw',
+    padCut: 2600,
+    bass: 'ostinato',
     arp: { voice: 'pluck', steps: 16, pattern: [0, 1, 2, 1, 0, 1, 2, 3] },
     lead: { voice: 'brass', density: 0.55, octave: 4 },
     drums: { kick: 'x...x...x...x...', snare: '....x.......x...', hat: '..x...x...x...x.', tom: '..............xx' },
     wet: 0.3,
   },
   bgm_battle_autumn: {
-    bpm: 96, beats: 4, bars: 8, scale: 'B aeolian', octave: 3, degrees: [0, 5, 3, 4],
-    pad: 'saw', padCut: 1200, bass: 'walk',
+    bpm: 96,
+    beats: 4,
+    bars: 8,
+    scale: 'B aeolian',
+    octave: 3,
+    degrees: [0, 5, 3, 4],
+    pad: 'saw',
+    padCut: 1200,
+    bass: 'walk',
     arp: { voice: 'pluck', steps: 8, pattern: [0, 2, 1, 2, 0, 2, 1, 2] },
     lead: { voice: 'flute', density: 0.5, octave: 5 },
     drums: { kick: 'x.......x.x.....', snare: '....x.......x...', shaker: '..x...x...x...x.' },
     wet: 0.45,
   },
   bgm_battle_winter: {
-    bpm: 90, beats: 4, bars: 8, scale: 'D harmonic minor', octave: 3, degrees: [0, 5, 3, 4],
-    pad: 'saw', padCut: 1600, bass: 'drone',
+    bpm: 90,
+    beats: 4,
+    bars: 8,
+    scale: 'D harmonic minor',
+    octave: 3,
+    degrees: [0, 5, 3, 4],
+    pad: 'saw',
+    padCut: 1600,
+    bass: 'drone',
     arp: { voice: 'bell', steps: 8, pattern: [0, 2, 1, 3, 0, 2, 1, 2] },
     lead: { voice: 'bell', density: 0.4, octave: 5 },
     drums: { kick: 'x.......x.......', snare: '............x...', hat: '..x...x...x...x.' },
     wet: 0.6,
   },
   battle_changbai_calm: {
-    bpm: 80, beats: 4, bars: 8, scale: 'G major pentatonic', octave: 3, degrees: [0, 3, 4, 0],
-    pad: 'tri', padCut: 1600, bass: 'drone',
+    bpm: 80,
+    beats: 4,
+    bars: 8,
+    scale: 'G major pentatonic',
+    octave: 3,
+    degrees: [0, 3, 4, 0],
+    pad: 'tri',
+    padCut: 1600,
+    bass: 'drone',
     arp: { voice: 'pluck', steps: 8, pattern: [0, 1, 2, 3, 2, 1, 0, 1] },
     lead: { voice: 'flute', density: 0.45, octave: 5 },
     drums: { tom: 'x...........x...', shaker: '....x.......x...' },
     wet: 0.6,
   },
   battle_changbai_boss: {
-    bpm: 128, beats: 4, bars: 8, scale: 'E minor pentatonic', octave: 3, degrees: [0, 3, 1, 4],
-    pad: 'saw', padCut: 1800, bass: 'ostinato',
+    bpm: 128,
+    beats: 4,
+    bars: 8,
+    scale: 'E minor pentatonic',
+    octave: 3,
+    degrees: [0, 3, 1, 4],
+    pad: 'saw',
+    padCut: 1800,
+    bass: 'ostinato',
     arp: { voice: 'pluck', steps: 16, pattern: [0, 1, 2, 3, 4, 3, 2, 1] },
     lead: { voice: 'brass', density: 0.5, octave: 4 },
     drums: { tom: 'x..x..x.x..x..x.', kick: 'x.......x.......', snare: '....x.......x...', hat: 'x.x.x.x.x.x.x.x.' },
     wet: 0.35,
   },
   battle_changbai_final: {
-    bpm: 140, beats: 4, bars: 8, scale: 'B minor pentatonic', octave: 3, degrees: [0, 2, 3, 1],
-    pad: 'saw', padCut: 2200, bass: 'ostinato',
+    bpm: 140,
+    beats: 4,
+    bars: 8,
+    scale: 'B minor pentatonic',
+    octave: 3,
+    degrees: [0, 2, 3, 1],
+    pad: 'saw',
+    padCut: 2200,
+    bass: 'ostinato',
     arp: { voice: 'pluck', steps: 16, pattern: [0, 2, 4, 2, 1, 3, 4, 3] },
     lead: { voice: 'brass', density: 0.6, octave: 4 },
     drums: { tom: 'x.xx..x.x.xx..x.', kick: 'x...x...x...x...', snare: '....x.......x..x', hat: 'xxxxxxxxxxxxxxxx' },
     wet: 0.35,
   },
   bgm_battle_gear: {
-    bpm: 118, beats: 4, bars: 8, scale: 'C minor', octave: 3, degrees: [0, 5, 3, 6],
-    pad: 'square', padCut: 1300, bass: 'ostinato',
+    bpm: 118,
+    beats: 4,
+    bars: 8,
+    scale: 'C minor',
+    octave: 3,
+    degrees: [0, 5, 3, 6],
+    pad: 'square',
+    padCut: 1300,
+    bass: 'ostinato',
     arp: { voice: 'square', steps: 16, pattern: [0, 0, 2, 0, 1, 0, 2, 3] },
     lead: { voice: 'brass', density: 0.45, octave: 4 },
     drums: { kick: 'x.....x...x.....', snare: '....x.......x...', clank: '..x..x....x..x.x', hat: 'x.xxx.xxx.xxx.xx' },
     wet: 0.3,
   },
   bgm_battle_illusionary: {
-    bpm: 92, beats: 4, bars: 8, scale: 'F# hirajoshi', octave: 3, degrees: [0, 3, 1, 4],
-    pad: 'tri', padCut: 2000, bass: 'drone',
+    bpm: 92,
+    beats: 4,
+    bars: 8,
+    scale: 'F# hirajoshi',
+    octave: 3,
+    degrees: [0, 3, 1, 4],
+    pad: 'tri',
+    padCut: 2000,
+    bass: 'drone',
     arp: { voice: 'bell', steps: 8, pattern: [0, 1, 2, 4, 3, 2, 1, 2] },
     lead: { voice: 'flute', density: 0.45, octave: 5 },
     drums: { tom: 'x.......x.......', shaker: '..x...x...x...x.' },
@@ -205,7 +303,13 @@ function flute(rng: Rng, hz: number, dur: number): Float32Array {
 function brass(hz: number, dur: number): Float32Array {
   const b = osc('saw', hz, dur);
   mixInto(b, osc('saw', hz * 1.004, dur), 0, 0.7);
-  return env(svf(b, 'low', (t) => 600 + 2400 * Math.exp(-t * 4), 1.1), 0.03, dur, dur * 0.4, 3);
+  return env(
+    svf(b, 'low', (t) => 600 + 2400 * Math.exp(-t * 4), 1.1),
+    0.03,
+    dur,
+    dur * 0.4,
+    3,
+  );
 }
 
 function squareLead(hz: number, dur: number): Float32Array {
@@ -215,17 +319,46 @@ function squareLead(hz: number, dur: number): Float32Array {
 function drum(rng: Rng, kind: string): Float32Array {
   switch (kind) {
     case 'kick':
-      return drive(env(osc('sine', (t) => 48 + 110 * Math.exp(-t * 35), 0.35), 0.001, 0.35, 0, 5), 1.5);
+      return drive(
+        env(
+          osc('sine', (t) => 48 + 110 * Math.exp(-t * 35), 0.35),
+          0.001,
+          0.35,
+          0,
+          5,
+        ),
+        1.5,
+      );
     case 'snare': {
       const b = env(svf(noise(0.2, rng), 'band', 2200, 0.8), 0.001, 0.2, 0, 6);
-      return mixInto(b, env(osc('tri', (t) => 220 - t * 200, 0.12), 0.001, 0.12, 0, 6), 0, 0.6);
+      return mixInto(
+        b,
+        env(
+          osc('tri', (t) => 220 - t * 200, 0.12),
+          0.001,
+          0.12,
+          0,
+          6,
+        ),
+        0,
+        0.6,
+      );
     }
     case 'hat':
       return env(svf(noise(0.05, rng), 'high', 8000, 0.7), 0.0005, 0.05, 0, 7);
     case 'shaker':
       return env(svf(noise(0.08, rng), 'band', 6000, 1.2), 0.01, 0.08, 0, 5);
     case 'tom':
-      return drive(env(osc('sine', (t) => 70 + 60 * Math.exp(-t * 12), 0.5), 0.002, 0.5, 0, 4), 1.3);
+      return drive(
+        env(
+          osc('sine', (t) => 70 + 60 * Math.exp(-t * 12), 0.5),
+          0.002,
+          0.5,
+          0,
+          4,
+        ),
+        1.3,
+      );
     case 'clank': {
       const b = buffer(0.15);
       for (const m of [1, 1.47, 2.09]) mixInto(b, env(osc('sine', 900 * m, 0.15), 0.0005, 0.15, 0, 9), 0, 0.4);
@@ -314,7 +447,12 @@ export function renderSong(song: Song, seed: string): [Float32Array, Float32Arra
       for (let s = 0; s < n; s++) {
         const m = pool[song.arp.pattern[s % song.arp.pattern.length]! % pool.length]! + 12;
         const d = Math.min(1.2, (bar / n) * 3);
-        const v = song.arp.voice === 'pluck' ? pluck(rng, midiHz(m), d, 0.55) : song.arp.voice === 'bell' ? bellTone(midiHz(m), d) : squareLead(midiHz(m), (bar / n) * 0.8);
+        const v =
+          song.arp.voice === 'pluck'
+            ? pluck(rng, midiHz(m), d, 0.55)
+            : song.arp.voice === 'bell'
+              ? bellTone(midiHz(m), d)
+              : squareLead(midiHz(m), (bar / n) * 0.8);
         const g = song.arp.voice === 'square' ? 0.06 : 0.14;
         put(dry, v, t0 + s * (bar / n), g, s % 2 ? 0.35 : -0.35);
         put(wet, v, t0 + s * (bar / n), g * 0.7, 0);
@@ -340,7 +478,7 @@ export function renderSong(song: Song, seed: string): [Float32Array, Float32Arra
     const grid = song.beats * 2;
     const motif: { step: number; len: number; deg: number }[] = [];
     let deg = per * (L.octave - song.octave + 1);
-    for (let s = 0; s < grid * 2; ) {
+    for (let s = 0; s < grid * 2;) {
       const len = rng() < 0.3 ? 2 : rng() < 0.2 ? 3 : 1;
       if (rng() < L.density) {
         deg += Math.floor(rng() * 5) - 2;
@@ -358,7 +496,16 @@ export function renderSong(song: Song, seed: string): [Float32Array, Float32Arra
         const d = (n.len * bar) / grid;
         const at = phrase * 2 * bar + (n.step * bar) / grid;
         const hz = midiHz(m);
-        const v = L.voice === 'flute' ? flute(rng, hz, d * 1.1) : L.voice === 'brass' ? brass(hz, d) : L.voice === 'bell' ? bellTone(hz, d * 2) : L.voice === 'pluck' ? pluck(rng, hz, d * 2, 0.6) : squareLead(hz, d);
+        const v =
+          L.voice === 'flute'
+            ? flute(rng, hz, d * 1.1)
+            : L.voice === 'brass'
+              ? brass(hz, d)
+              : L.voice === 'bell'
+                ? bellTone(hz, d * 2)
+                : L.voice === 'pluck'
+                  ? pluck(rng, hz, d * 2, 0.6)
+                  : squareLead(hz, d);
         const g = L.voice === 'brass' ? 0.07 : L.voice === 'square' ? 0.07 : 0.14;
         put(dry, v, at, g, 0.1);
         put(wet, v, at, g * 0.9, -0.1);
@@ -382,4 +529,3 @@ export function renderSong(song: Song, seed: string): [Float32Array, Float32Arra
   normalize(out, 0.16, 0.89);
   return out;
 }
-

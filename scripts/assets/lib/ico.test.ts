@@ -10,7 +10,12 @@ function readIco(file: Buffer) {
   return Array.from({ length: file.readUInt16LE(4) }, (_, i) => {
     const at = 6 + 16 * i;
     const [length, offset] = [file.readUInt32LE(at + 8), file.readUInt32LE(at + 12)];
-    return { width: file.readUInt8(at) || 256, height: file.readUInt8(at + 1) || 256, bits: file.readUInt16LE(at + 6), image: file.subarray(offset, offset + length) };
+    return {
+      width: file.readUInt8(at) || 256,
+      height: file.readUInt8(at + 1) || 256,
+      bits: file.readUInt16LE(at + 6),
+      image: file.subarray(offset, offset + length),
+    };
   });
 }
 

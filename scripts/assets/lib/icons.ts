@@ -41,7 +41,10 @@ let uid = 0;
 /** Ids inside emoji artwork must not clash when several are composed into one picture. */
 function scopeIds(body: string): string {
   const tag = `e${(uid++).toString(36)}`;
-  return body.replace(/id="([^"]+)"/g, `id="${tag}$1"`).replace(/url\(#([^)]+)\)/g, `url(#${tag}$1)`).replace(/href="#([^"]+)"/g, `href="#${tag}$1"`);
+  return body
+    .replace(/id="([^"]+)"/g, `id="${tag}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${tag}$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${tag}$1"`);
 }
 
 /**

@@ -11,7 +11,10 @@ function image(pixel: (x: number, y: number) => [number, number, number, number]
   return { data, width: W, height: W };
 }
 
-const encode = (img: Rgba) => sharp(img.data, { raw: { width: img.width, height: img.height, channels: 4 } }).png().toBuffer();
+const encode = (img: Rgba) =>
+  sharp(img.data, { raw: { width: img.width, height: img.height, channels: 4 } })
+    .png()
+    .toBuffer();
 
 async function decode(png: Buffer): Promise<Buffer> {
   return (await sharp(png).ensureAlpha().raw().toBuffer()) as Buffer;

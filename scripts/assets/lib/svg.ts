@@ -54,12 +54,26 @@ export function noiseFilter(id: string, freq: number | string, octaves: number, 
 
 export function hexToRgb(hex: string): [number, number, number] {
   const h = hex.replace('#', '');
-  const n = parseInt(h.length === 3 ? h.split('').map((c) => c + c).join('') : h, 16);
+  const n = parseInt(
+    h.length === 3
+      ? h
+          .split('')
+          .map((c) => c + c)
+          .join('')
+      : h,
+    16,
+  );
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
 export function rgbToHex([r, g, b]: readonly number[]): string {
-  return `#${[r, g, b].map((v) => Math.max(0, Math.min(255, Math.round(v!))).toString(16).padStart(2, '0')).join('')}`;
+  return `#${[r, g, b]
+    .map((v) =>
+      Math.max(0, Math.min(255, Math.round(v!)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 /** Blend of two colours, t = 0 gives a, 1 gives b. */
@@ -106,7 +120,20 @@ export function ridge(rng: () => number, w: number, h: number, baseY: number, am
 }
 
 /** Scattered dots (fireflies, snow, dust, sparks). */
-export function particles(rng: () => number, n: number, x0: number, y0: number, w: number, h: number, rMin: number, rMax: number, color: string, aMin: number, aMax: number, filter = ''): string {
+export function particles(
+  rng: () => number,
+  n: number,
+  x0: number,
+  y0: number,
+  w: number,
+  h: number,
+  rMin: number,
+  rMax: number,
+  color: string,
+  aMin: number,
+  aMax: number,
+  filter = '',
+): string {
   let out = `<g${filter ? ` filter="url(#${filter})"` : ''}>`;
   for (let i = 0; i < n; i++) {
     out += `<circle cx="${f(x0 + rng() * w)}" cy="${f(y0 + rng() * h)}" r="${f(range(rng, rMin, rMax))}" fill="${color}" opacity="${f(range(rng, aMin, aMax))}"/>`;
@@ -116,7 +143,17 @@ export function particles(rng: () => number, n: number, x0: number, y0: number, 
 
 export function vignette(id: string, w: number, h: number, strength = 0.75, color = '#000'): { def: string; body: string } {
   return {
-    def: radial(id, [[0, color, 0], [0.55, color, 0], [1, color, strength]], 0.5, 0.5, 0.75),
+    def: radial(
+      id,
+      [
+        [0, color, 0],
+        [0.55, color, 0],
+        [1, color, strength],
+      ],
+      0.5,
+      0.5,
+      0.75,
+    ),
     body: `<rect width="${w}" height="${h}" fill="url(#${id})"/>`,
   };
 }
@@ -142,7 +179,17 @@ export function polygonPoints(cx: number, cy: number, r: number, n: number, rot 
 }
 
 /** Light rays fanning from a point, as one group of thin triangles. */
-export function rays(rng: () => number, cx: number, cy: number, len: number, n: number, spread: number, color: string, opacity: number, baseAngle = Math.PI / 2): string {
+export function rays(
+  rng: () => number,
+  cx: number,
+  cy: number,
+  len: number,
+  n: number,
+  spread: number,
+  color: string,
+  opacity: number,
+  baseAngle = Math.PI / 2,
+): string {
   let out = '';
   for (let i = 0; i < n; i++) {
     const a = baseAngle + (rng() - 0.5) * spread;

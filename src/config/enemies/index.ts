@@ -10,26 +10,9 @@ import { seasonsEnemies, type SeasonsEnemyId } from './seasons_temple';
 import type { EnemyData } from './types';
 
 export type * from './types';
-export {
-  changbaiEnemies,
-  desertEnemies,
-  forestEnemies,
-  gearCityEnemies,
-  illusionaryEnemies,
-  pirateEnemies,
-  seasonsEnemies,
-  unknownEnemies,
-};
+export { changbaiEnemies, desertEnemies, forestEnemies, gearCityEnemies, illusionaryEnemies, pirateEnemies, seasonsEnemies, unknownEnemies };
 
-export type EnemyId =
-  | ForestEnemyId
-  | DesertEnemyId
-  | PirateEnemyId
-  | SeasonsEnemyId
-  | UnknownEnemyId
-  | ChangbaiEnemyId
-  | GearCityEnemyId
-  | IllusionaryEnemyId;
+export type EnemyId = ForestEnemyId | DesertEnemyId | PirateEnemyId | SeasonsEnemyId | UnknownEnemyId | ChangbaiEnemyId | GearCityEnemyId | IllusionaryEnemyId;
 
 /**
  * Every enemy template by id. The merge order is fixed (the placeholder sits between the seasons

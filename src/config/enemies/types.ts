@@ -22,16 +22,7 @@ export type EnemyActionType =
   | 'dust_seal';
 
 /** Effects an attack puts on the player. */
-export type PlayerDebuffType =
-  | 'poison'
-  | 'bleed'
-  | 'burn'
-  | 'stun'
-  | 'weakness'
-  | 'corrosion'
-  | 'armor_reduction'
-  | 'daze'
-  | 'mana_cost_increase';
+export type PlayerDebuffType = 'poison' | 'bleed' | 'burn' | 'stun' | 'weakness' | 'corrosion' | 'armor_reduction' | 'daze' | 'mana_cost_increase';
 
 /** Effects an enemy puts on itself. */
 export type EnemySelfBuffType = 'agility_increase' | 'temp_armor' | 'charging';

@@ -52,7 +52,15 @@ describe('roster', () => {
     draw(record((d) => (d.ownedCharacterIds = ['rogue', 'warrior'])));
     const buttons = [...panel.querySelectorAll<HTMLElement>('.char-portrait-button')];
     expect(buttons.map((b) => b.dataset.charId)).toEqual([
-      'rogue', 'warrior', 'genie', 'elementalist', 'ginseng_fairy', 'lingzhi_fairy', 'ginseng_baby', 'hacker_gaugelia', 'huanli',
+      'rogue',
+      'warrior',
+      'genie',
+      'elementalist',
+      'ginseng_fairy',
+      'lingzhi_fairy',
+      'ginseng_baby',
+      'hacker_gaugelia',
+      'huanli',
     ]);
     const marks = (b: HTMLElement) => ['active', 'is-preview', 'locked'].filter((c) => b.classList.contains(c)).join(' ');
     expect(buttons.slice(0, 4).map(marks)).toEqual(['active', '', 'is-preview locked', 'locked']);
@@ -70,10 +78,12 @@ describe('roster', () => {
 describe('character details', () => {
   it('a character not owned without an unlock record: "cannot be obtained", no role or journey, a locked skill card', () => {
     prepState.previewCharacterId = 'rogue';
-    draw(record((d) => {
-      d.ownedCharacterIds = ['warrior'];
-      d.activeCharacterId = 'warrior';
-    }));
+    draw(
+      record((d) => {
+        d.ownedCharacterIds = ['warrior'];
+        d.activeCharacterId = 'warrior';
+      }),
+    );
     expect(text(skillsPanel(), '.char-unlock-hint')).toBe('🔒 Unlock: Cannot be obtained.');
     expect(skillsPanel().querySelector('.char-role-line')).toBeNull();
     expect(skillsPanel().querySelector('.char-journey-line')).toBeNull();
@@ -113,11 +123,13 @@ describe('character details', () => {
     ['a rage skill without MP', 'ginseng_baby', 'Cost: All Rage (Min 20)', 'Cooldown: 1 turns'],
   ])('an awakened skill: %s', (_title, characterId, cost, use) => {
     const skillOf: Record<string, string> = { rogue: 'poison_blade', genie: 'wish', ginseng_baby: 'all_or_nothing' };
-    draw(record((d) => {
-      d.ownedCharacterIds = [characterId];
-      d.activeCharacterId = characterId;
-      d.unlockedSkillIds = [skillOf[characterId]];
-    }));
+    draw(
+      record((d) => {
+        d.ownedCharacterIds = [characterId];
+        d.activeCharacterId = characterId;
+        d.unlockedSkillIds = [skillOf[characterId]];
+      }),
+    );
     const card = skillsPanel().querySelector('.skill-card-active')!;
     expect(text(card, '.skill-cost-line')).toBe(cost);
     expect(text(card, '.skill-use-line')).toBe(use);
@@ -146,10 +158,12 @@ describe('bestiary', () => {
   });
 
   it('lists every tier beaten and the next to fight; the seasonal temple after its first clear lists all its tiers', () => {
-    draw(withWorlds({
-      forest: { currentTierIndex: 1, cleared: false },
-      seasons_temple: { currentTierIndex: 0, cleared: true, firstClearCompleted: true },
-    }));
+    draw(
+      withWorlds({
+        forest: { currentTierIndex: 1, cleared: false },
+        seasons_temple: { currentTierIndex: 0, cleared: true, firstClearCompleted: true },
+      }),
+    );
     expect(cardIds()).toEqual(['slime', 'goblin_scout', 'persephone_spring', 'hestia_summer', 'demeter_autumn', 'skadi_winter']);
   });
 
@@ -207,7 +221,10 @@ describe('achievements', () => {
     const rows = [...list.querySelectorAll<HTMLElement>('.achievement-row')];
     expect(rows).toHaveLength(28);
     expect(rows.slice(0, 4).map((r) => `${r.className.replace('achievement-row ', '')} ${r.querySelector('.achievement-icon')?.textContent}`)).toEqual([
-      'unlocked 🏆', 'locked 🔒', 'locked 🔒', 'unlocked 🏆',
+      'unlocked 🏆',
+      'locked 🔒',
+      'locked 🔒',
+      'unlocked 🏆',
     ]);
   });
 });

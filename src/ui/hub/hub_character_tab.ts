@@ -60,7 +60,9 @@ function renderRoster(box: HTMLElement, playerData: PlayerData): void {
 
 function renderAchievements(panel: HTMLElement, playerData: PlayerData): void {
   const summary = getAchievementProgressSummary(playerData);
-  const rows: HTMLElement[] = [el('div', 'achievements-progress', fillText(t('text_achievements_progress'), { unlocked: summary.unlocked, total: summary.total }))];
+  const rows: HTMLElement[] = [
+    el('div', 'achievements-progress', fillText(t('text_achievements_progress'), { unlocked: summary.unlocked, total: summary.total })),
+  ];
   const list = el('div', 'achievements-list');
   for (const a of getAchievementsForDisplay(playerData)) {
     const row = el('div', `achievement-row ${a.unlocked ? 'unlocked' : 'locked'}`);

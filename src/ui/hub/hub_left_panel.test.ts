@@ -63,7 +63,11 @@ describe('portrait framing', () => {
   it.each([
     ['the default framing: 114 % high, at least 105 % wide', undefined, { height: '114%', minWidth: '105%', left: '50%', top: '35%', offset: '8px' }],
     ['scale 0.75: 75 % high, at least 69 % wide', { scale: 0.75 }, { height: '75%', minWidth: '69%', left: '50%', top: '35%', offset: '8px' }],
-    ['a panel point of its own, the rest defaulted', { focalPanel: { x: '25%' as const, y: '40%' as const }, statsOffset: '2rem' }, { height: '114%', minWidth: '105%', left: '25%', top: '40%', offset: '2rem' }],
+    [
+      'a panel point of its own, the rest defaulted',
+      { focalPanel: { x: '25%' as const, y: '40%' as const }, statsOffset: '2rem' },
+      { height: '114%', minWidth: '105%', left: '25%', top: '40%', offset: '2rem' },
+    ],
   ])('%s', (_title, hubPortrait, expected) => {
     const panel = document.createElement('div');
     const img = document.createElement('img');

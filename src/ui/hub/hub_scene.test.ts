@@ -103,9 +103,7 @@ describe('automatic world unlock', () => {
     expect(host.savePlayerData).not.toHaveBeenCalled();
     const cove = card('pirate_cove');
     expect(cove.classList.contains('locked')).toBe(true);
-    expect(cove.querySelector('.level-subtitle')?.textContent).toBe(
-      "Unlocked after clearing 'Desert Ruins' Stage 5 and owning at least 5000 gold.",
-    );
+    expect(cove.querySelector('.level-subtitle')?.textContent).toBe("Unlocked after clearing 'Desert Ruins' Stage 5 and owning at least 5000 gold.");
   });
 
   it('counts a first clear without the cleared flag as the whole world beaten', () => {

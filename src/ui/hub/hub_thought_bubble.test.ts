@@ -7,12 +7,7 @@ import { createNewPlayerData, type PlayerData } from '../../player_data';
 import { useEnglishTexts, useTexts } from '../../test_support/lang';
 import { checkMechanicUnlocks } from '../../unlockManager';
 import { cacheDOMElements, elements } from '../../ui_elements';
-import {
-  enqueueMechanicUnlockThoughts,
-  ensurePlayerOnboarding,
-  initHubThoughtBubbleListener,
-  refreshHubThoughtBubble,
-} from './hub_thought_bubble';
+import { enqueueMechanicUnlockThoughts, ensurePlayerOnboarding, initHubThoughtBubbleListener, refreshHubThoughtBubble } from './hub_thought_bubble';
 import { LanguageManager } from '../../LanguageManager';
 import { TooltipManager } from '../../tooltipManager';
 import { shopRecord } from '../../test_support/shop_fixture';
@@ -58,8 +53,7 @@ let saves: number;
 beforeEach(() => {
   useEnglishTexts();
   document.body.innerHTML =
-    `<div id="scene-level-select" class="scene active">${hubTemplate}</div>` +
-    `<div id="data-modal" class="modal hidden">${dataTemplate}</div>`;
+    `<div id="scene-level-select" class="scene active">${hubTemplate}</div>` + `<div id="data-modal" class="modal hidden">${dataTemplate}</div>`;
   for (const key of Object.keys(elements)) delete elements[key as keyof typeof elements];
   cacheDOMElements();
   initHubThoughtBubbleListener();
@@ -80,11 +74,35 @@ afterEach(() => {
 describe('what the bubble shows', () => {
   it.each<[string, (d: PlayerData) => void, string | null, string | null, string | null]>([
     ['a new player: the intro', () => {}, INTRO, 'open_unlocks', 'Click to view unlock progress'],
-    ['empty queue, 150 gold, no victory: the stage hint', (d) => (seenIntro(d), (d.gold = 150)), '...Pick a stage and win a battle to bring gold back first.', 'focus_levels', 'Click to focus stage selector'],
-    ['empty queue, 150 gold, one victory: the bestiary hint', (d) => (seenIntro(d), (d.gold = 150), (d.stats.totalWins = 1)), '...Maybe I should try Bestiary Challenge to earn some gold.', 'open_bestiary', 'Click to open Bestiary'],
-    ['empty queue, 150 gold, a bestiary kill: the bestiary hint', (d) => (seenIntro(d), (d.gold = 150), (d.bestiary.slime = { kills: 2, bestClearTime: null })), '...Maybe I should try Bestiary Challenge to earn some gold.', 'open_bestiary', 'Click to open Bestiary'],
+    [
+      'empty queue, 150 gold, no victory: the stage hint',
+      (d) => (seenIntro(d), (d.gold = 150)),
+      '...Pick a stage and win a battle to bring gold back first.',
+      'focus_levels',
+      'Click to focus stage selector',
+    ],
+    [
+      'empty queue, 150 gold, one victory: the bestiary hint',
+      (d) => (seenIntro(d), (d.gold = 150), (d.stats.totalWins = 1)),
+      '...Maybe I should try Bestiary Challenge to earn some gold.',
+      'open_bestiary',
+      'Click to open Bestiary',
+    ],
+    [
+      'empty queue, 150 gold, a bestiary kill: the bestiary hint',
+      (d) => (seenIntro(d), (d.gold = 150), (d.bestiary.slime = { kills: 2, bestClearTime: null })),
+      '...Maybe I should try Bestiary Challenge to earn some gold.',
+      'open_bestiary',
+      'Click to open Bestiary',
+    ],
     ['empty queue and exactly 200 gold: hidden', (d) => (seenIntro(d), (d.gold = 200)), null, null, null],
-    ['a queued thought with 0 gold: the thought, not the hint', (d) => (seenIntro(d), (d.gold = 0), enqueueMechanicUnlockThoughts(d, [{ id: 'unlock_manual_quick_stop' }])), 'Unlocked "Quick Stop"! Tap me to open Unlocks and see what\'s next.', 'open_unlocks', 'Click to view unlock progress'],
+    [
+      'a queued thought with 0 gold: the thought, not the hint',
+      (d) => (seenIntro(d), (d.gold = 0), enqueueMechanicUnlockThoughts(d, [{ id: 'unlock_manual_quick_stop' }])),
+      'Unlocked "Quick Stop"! Tap me to open Unlocks and see what\'s next.',
+      'open_unlocks',
+      'Click to view unlock progress',
+    ],
   ])('%s', (_title, change, text, action, tooltip) => {
     refreshHubThoughtBubble(record(change));
     expect(isShown()).toBe(text !== null);
@@ -117,11 +135,17 @@ describe('what the bubble shows', () => {
     expect(shownText()).toBe('Unlocked "Basic Attack"! Tap me to open Unlocks and see what\'s next.');
   });
 
-  it('an older save\'s stored name fills every occurrence of the placeholder, as text', () => {
+  it("an older save's stored name fills every occurrence of the placeholder, as text", () => {
     LanguageManager.translations = { ...LanguageManager.translations, hub_thought_mechanic_unlock: '{name}, yes, {name}!' };
     const name = '<img src=x onerror=alert(1)>';
     const data = record(seenIntro);
-    data.onboarding.hubThoughtQueue.push({ type: 'mechanic', messageKey: 'hub_thought_mechanic_unlock', tooltipKey: 'tooltip_hub_thought_mechanic_unlock', action: 'open_unlocks', params: { name } });
+    data.onboarding.hubThoughtQueue.push({
+      type: 'mechanic',
+      messageKey: 'hub_thought_mechanic_unlock',
+      tooltipKey: 'tooltip_hub_thought_mechanic_unlock',
+      action: 'open_unlocks',
+      params: { name },
+    });
     refreshHubThoughtBubble(data);
     expect(shownText()).toBe(`${name}, yes, ${name}!`);
     expect(document.querySelector('#hub-thought-bubble img')).toBeNull();

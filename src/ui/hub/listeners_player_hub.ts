@@ -28,7 +28,7 @@ function hubModal(): HTMLElement | null {
 }
 
 const isWeaponSlot = (slot: string): boolean => slot === 'small_weapon' || slot === 'large_weapon';
-const asSlot = (value: string | undefined): EquipSlot | null => (PREP_SLOT_ORDER as readonly string[]).includes(value ?? '') ? (value as EquipSlot) : null;
+const asSlot = (value: string | undefined): EquipSlot | null => ((PREP_SLOT_ORDER as readonly string[]).includes(value ?? '') ? (value as EquipSlot) : null);
 
 /** Opens the dialog on one tab, redrawn in full from the record; the characters tab by default. */
 export function openPlayerHub(defaultTabId: string = DEFAULT_TAB): void {

@@ -3,7 +3,6 @@ import type { MpCostBreakdown } from '../../rules/battle_types';
 import { LanguageManager } from '../../LanguageManager';
 import { num } from '../../rules/helpers';
 
-
 function line(key: string, value: string, valueClass = ''): string {
   const shown = valueClass ? `<span class="${valueClass}">${value}</span>` : value;
   return `<div>${LanguageManager.getText(key)}: ${shown}</div>`;

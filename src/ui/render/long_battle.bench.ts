@@ -63,10 +63,12 @@ export async function benchGrowth(page: Page): Promise<GrowthFigure[]> {
           const history: number[] = [];
           const log: number[] = [];
           for (let k = 0; k < samples; k++) {
-            history.push(timed(() => {
-              state.winHistory.push(entry(entries + k));
-              preview.history(state.winHistory);
-            }));
+            history.push(
+              timed(() => {
+                state.winHistory.push(entry(entries + k));
+                preview.history(state.winHistory);
+              }),
+            );
             await frame();
             log.push(timed(() => preview.log(`The enemy bites: <b>-${k}</b> HP`, 'enemy', '👹')));
             await frame();

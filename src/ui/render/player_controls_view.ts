@@ -154,7 +154,8 @@ function drawPotion(kind: 'hp' | 'mp', view: PotionButtonView): void {
 }
 
 function drawAutoToggle(kind: 'hp' | 'mp', playerData: PlayerData): void {
-  const container = (kind === 'hp' ? elements.autoHpPotionContainer : elements.autoMpPotionContainer) ?? document.getElementById(`auto-${kind}-potion-container`);
+  const container =
+    (kind === 'hp' ? elements.autoHpPotionContainer : elements.autoMpPotionContainer) ?? document.getElementById(`auto-${kind}-potion-container`);
   const box = (kind === 'hp' ? elements.autoHpPotionToggle : elements.autoMpPotionToggle) ?? document.getElementById(`auto-${kind}-potion-toggle`);
   const unlocked = playerData.unlockedFeatures?.autoPotion === true;
   if (container) {

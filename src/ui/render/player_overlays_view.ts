@@ -144,9 +144,12 @@ export function triggerPotionFeedback(types: readonly (PotionKind | string)[] | 
     button.classList.add('potion-flash');
     const previous = flashTimers.get(button);
     if (previous !== undefined) clearTimeout(previous);
-    flashTimers.set(button, setTimeout(() => {
-      flashTimers.delete(button);
-      button.classList.remove('potion-flash');
-    }, POTION_FLASH_MS));
+    flashTimers.set(
+      button,
+      setTimeout(() => {
+        flashTimers.delete(button);
+        button.classList.remove('potion-flash');
+      }, POTION_FLASH_MS),
+    );
   }
 }

@@ -63,7 +63,12 @@ function update(enemy: BattleEnemy | null | undefined): void {
   if (avatar && enemy.image) setAttr(avatar, 'src', enemy.image);
 
   const pane = byId('enemy-pane');
-  if (pane) setClass(pane, 'is-charging-animation', (enemy.effects ?? []).some((e) => e?.type === 'charging'));
+  if (pane)
+    setClass(
+      pane,
+      'is-charging-animation',
+      (enemy.effects ?? []).some((e) => e?.type === 'charging'),
+    );
 }
 
 export const EnemyUIRenderer = { update };

@@ -60,8 +60,7 @@ function updateMainButtons(state: GameState, playerData: PlayerData | null | und
   const spin = elements.spinButton;
   if (spin) {
     if (state.isSpinning) {
-      const stoppable =
-        !isAutoQuickStopActive(playerData) && state.canQuickStop && playerData?.unlockedFeatures?.manualQuickStop === true;
+      const stoppable = !isAutoQuickStopActive(playerData) && state.canQuickStop && playerData?.unlockedFeatures?.manualQuickStop === true;
       setDisabled(spin, !stoppable);
       setClass(spin, 'spin-button-stoppable', stoppable);
     } else {

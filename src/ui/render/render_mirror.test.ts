@@ -82,7 +82,7 @@ describe('clips', () => {
     expect(sounds).toEqual(['sfx_mirror_flip_a']);
   });
 
-  it('a later spin plays the face\'s five bridge frames (about 208 ms) and then A', async () => {
+  it("a later spin plays the face's five bridge frames (about 208 ms) and then A", async () => {
     await MirrorRenderer.preload(['A', 'F']);
     const { ms } = await timed(() => MirrorRenderer.playBridgeToSpinStart('wind'));
     expect(shown.slice(0, 5)).toEqual([30, 31, 32, 33, 34].map((i) => framePath('F', i)));
@@ -193,7 +193,7 @@ describe('visibility on redraw', () => {
     expect(overlay()?.classList.contains('hidden')).toBe(true);
   });
 
-  it('free spins hide the mirror; after them it shows the last face\'s resting frame', async () => {
+  it("free spins hide the mirror; after them it shows the last face's resting frame", async () => {
     state.mirrorFace = 'moon';
     state.isFreeSpinMode = true;
     MirrorRenderer.syncBattleVisibility(state);
@@ -207,7 +207,7 @@ describe('visibility on redraw', () => {
     expect(state.mirrorFace).toBe('moon');
   });
 
-  it('a redraw during the spin cycle leaves the loop\'s frames alone; one after it shows the face', async () => {
+  it("a redraw during the spin cycle leaves the loop's frames alone; one after it shows the face", async () => {
     state.mirrorFace = 'wind';
     MirrorRenderer.beginSpinCycle();
     void MirrorRenderer.startWheelSyncLoop();
@@ -224,7 +224,7 @@ describe('visibility on redraw', () => {
     expect(frame()).toBe(framePath('F', 29));
   });
 
-  it('before any face it rests on A\'s first frame; repeated redraws load A once', async () => {
+  it("before any face it rests on A's first frame; repeated redraws load A once", async () => {
     for (let i = 0; i < 5; i++) MirrorRenderer.syncBattleVisibility(state);
     await vi.advanceTimersByTimeAsync(0);
     expect(frame()).toBe(framePath('A', 0));

@@ -164,7 +164,11 @@ describe('enemy panel', () => {
 describe('player panel bars', () => {
   it.each([
     ['holy shield 20 shows alone, in gold', { armor: 30, tempArmor: 40, maxArmor: 50, holyShield: 20 }, { lowerPct: 20, upperPct: 0, value: 20, holy: true }],
-    ['armour and temporary armour over the maximum', { armor: 30, tempArmor: 40, maxArmor: 50, holyShield: 0 }, { lowerPct: 100, upperPct: (30 / 70) * 100, value: 70, holy: false }],
+    [
+      'armour and temporary armour over the maximum',
+      { armor: 30, tempArmor: 40, maxArmor: 50, holyShield: 0 },
+      { lowerPct: 100, upperPct: (30 / 70) * 100, value: 70, holy: false },
+    ],
     ['within the maximum', { armor: 20, tempArmor: 10, maxArmor: 50, holyShield: 0 }, { lowerPct: 60, upperPct: 40, value: 30, holy: false }],
     ['no maximum gives empty fills', { armor: 0, tempArmor: 0, maxArmor: 0, holyShield: 0 }, { lowerPct: 0, upperPct: 0, value: 0, holy: false }],
   ])('armour bar: %s', (_t, p, view) => {
@@ -203,17 +207,36 @@ describe('potion buttons', () => {
   const hpBtn = () => $('hp-potion-btn') as HTMLButtonElement;
   const tributes = (d: PlayerData, n: number) => d.inventory.items.push({ id: 'item_time_wheel_tribute', quantity: n });
 
-  interface PotionCase { potions: number; fullHp?: boolean; unlocked?: boolean; owned?: number; used?: number; act: boolean }
+  interface PotionCase {
+    potions: number;
+    fullHp?: boolean;
+    unlocked?: boolean;
+    owned?: number;
+    used?: number;
+    act: boolean;
+  }
   it.each<[string, PotionCase, string, boolean, string, string]>([
     ['normal, full HP: disabled', { potions: 3, fullHp: true, act: true }, 'normal', true, '3', 'battle_hp_potion'],
     ['normal, below full: enabled', { potions: 3, fullHp: false, act: true }, 'normal', false, '3', 'battle_hp_potion'],
     ['empty, exchange locked', { potions: 0, act: true }, 'empty', true, '0', 'battle_potion_tribute_locked'],
     ['empty, exchange unlocked but no tribute', { potions: 0, unlocked: true, act: true }, 'empty', true, '0', 'battle_potion_tribute_no_stock'],
     ['empty, both exchanges made', { potions: 0, unlocked: true, owned: 1, used: 2, act: true }, 'empty', true, '0', 'battle_potion_tribute_battle_limit'],
-    ['tribute on the player turn: enabled, exchanges left', { potions: 0, unlocked: true, owned: 1, used: 1, act: true }, 'tribute', false, '1', 'battle_hp_potion'],
+    [
+      'tribute on the player turn: enabled, exchanges left',
+      { potions: 0, unlocked: true, owned: 1, used: 1, act: true },
+      'tribute',
+      false,
+      '1',
+      'battle_hp_potion',
+    ],
     ['tribute on an enemy turn: shown but disabled', { potions: 0, unlocked: true, owned: 1, act: false }, 'tribute', true, '2', 'battle_hp_potion'],
   ])('%s', (_t, c, mode, disabled, count, key) => {
-    start({ tweak: (d) => { d.unlockedFeatures.tributeBattleExchange = c.unlocked === true; if (c.owned) tributes(d, c.owned); } });
+    start({
+      tweak: (d) => {
+        d.unlockedFeatures.tributeBattleExchange = c.unlocked === true;
+        if (c.owned) tributes(d, c.owned);
+      },
+    });
     player.hpPotions = c.potions;
     player.hp = c.fullHp ? player.maxHp : player.maxHp - 10;
     state.battleStats.tributesExchanged = c.used ?? 0;
@@ -231,7 +254,11 @@ describe('potion buttons', () => {
   });
 
   it('locks the automatic toggles without the feature, leaving the setting alone', () => {
-    start({ tweak: (d) => { d.settings.autoUseHpPotion = true; } });
+    start({
+      tweak: (d) => {
+        d.settings.autoUseHpPotion = true;
+      },
+    });
     redraw();
     const box = $('auto-hp-potion-toggle') as HTMLInputElement;
     expect([box.disabled, box.checked]).toEqual([true, false]);

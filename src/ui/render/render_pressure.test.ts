@@ -54,7 +54,8 @@ describe('the pressure bar', () => {
   });
 
   it('finds its parts by id when the registry lacks them', () => {
-    for (const key of ['gearPressureOverlay', 'gearPressureBarFill', 'gearPressureBarText', 'gearPressureCountdown', 'gearPressureDeltaPop'] as const) delete elements[key];
+    for (const key of ['gearPressureOverlay', 'gearPressureBarFill', 'gearPressureBarText', 'gearPressureCountdown', 'gearPressureDeltaPop'] as const)
+      delete elements[key];
     state.pressure = 30;
     PressureRenderer.update(state);
     expect(elements.gearPressureBarFill).toBe(fill());

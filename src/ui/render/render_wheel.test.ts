@@ -52,7 +52,9 @@ afterEach(() => {
 describe('bet dimming', () => {
   it('with no bets dims every cell but the specials', () => {
     redraw();
-    const specials = ringsOf('S1').concat(ringsOf('S2'), ringsOf('S3'), ringsOf('S4')).sort((a, b) => a - b);
+    const specials = ringsOf('S1')
+      .concat(ringsOf('S2'), ringsOf('S3'), ringsOf('S4'))
+      .sort((a, b) => a - b);
     expect(ringsWith('dimmed')).toEqual(CONFIG.GRID_CELL_INDICES.map((_n, r) => r).filter((r) => !specials.includes(r)));
   });
 

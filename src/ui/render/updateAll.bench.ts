@@ -22,7 +22,11 @@ export interface UpdateAllBenchFigures {
 export const PREVIEW_QUERY = process.env.BENCH_PREVIEW_QUERY ?? 'world=gear_city&tier=2&fx=1';
 
 type PreviewWindow = Window & {
-  __battlePreview?: { redraw(): void; ready: boolean; game: { player: { effects: { type: string; duration: number; lockBets?: boolean }[] } | null; gameState: { prizePool: number } | null } };
+  __battlePreview?: {
+    redraw(): void;
+    ready: boolean;
+    game: { player: { effects: { type: string; duration: number; lockBets?: boolean }[] } | null; gameState: { prizePool: number } | null };
+  };
   __layoutReads?: number;
 };
 
@@ -77,16 +81,28 @@ export async function benchUpdateAll(page: Page, runs = 500): Promise<UpdateAllB
     const wrapGetter = (proto: object, name: string) => {
       const desc = Object.getOwnPropertyDescriptor(proto, name);
       if (!desc?.get) return;
-      Object.defineProperty(proto, name, { ...desc, get(this: unknown) { count(); return desc.get!.call(this); } });
+      Object.defineProperty(proto, name, {
+        ...desc,
+        get(this: unknown) {
+          count();
+          return desc.get!.call(this);
+        },
+      });
       restore.push(() => Object.defineProperty(proto, name, desc));
     };
     const wrapMethod = (owner: Record<string, unknown>, name: string) => {
       const original = owner[name] as (...args: unknown[]) => unknown;
-      owner[name] = function (this: unknown, ...args: unknown[]) { count(); return original.apply(this, args); };
-      restore.push(() => { owner[name] = original; });
+      owner[name] = function (this: unknown, ...args: unknown[]) {
+        count();
+        return original.apply(this, args);
+      };
+      restore.push(() => {
+        owner[name] = original;
+      });
     };
     for (const name of ['offsetWidth', 'offsetHeight', 'offsetTop', 'offsetLeft', 'offsetParent', 'innerText']) wrapGetter(HTMLElement.prototype, name);
-    for (const name of ['clientWidth', 'clientHeight', 'clientTop', 'clientLeft', 'scrollWidth', 'scrollHeight', 'scrollTop', 'scrollLeft']) wrapGetter(Element.prototype, name);
+    for (const name of ['clientWidth', 'clientHeight', 'clientTop', 'clientLeft', 'scrollWidth', 'scrollHeight', 'scrollTop', 'scrollLeft'])
+      wrapGetter(Element.prototype, name);
     wrapMethod(Element.prototype as unknown as Record<string, unknown>, 'getBoundingClientRect');
     wrapMethod(Element.prototype as unknown as Record<string, unknown>, 'getClientRects');
     wrapMethod(window as unknown as Record<string, unknown>, 'getComputedStyle');
