@@ -77,7 +77,8 @@ const percent = (text: string | undefined, fallback: number): number => {
 };
 
 const SFX_KBPS = 96;
-const BGM_KBPS = 128;
+// the synthesised loops hold no detail that 128 kbps would keep; the menu loop is fetched at start-up
+const BGM_KBPS = 96;
 
 function sfxJob(path: string, key: string): AssetJob {
   return {
