@@ -33,3 +33,18 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--autoplay-policy=no-user-gesture-required',
 ];
+
+// headless Chromium reports no hover, which would flip the game into its touch layout: every page
+// states its pointer through these media features
+export const MOUSE_MEDIA = [
+  { name: 'hover', value: 'hover' },
+  { name: 'pointer', value: 'fine' },
+  { name: 'any-hover', value: 'hover' },
+  { name: 'any-pointer', value: 'fine' },
+];
+export const TOUCH_MEDIA = [
+  { name: 'hover', value: 'none' },
+  { name: 'pointer', value: 'coarse' },
+  { name: 'any-hover', value: 'none' },
+  { name: 'any-pointer', value: 'coarse' },
+];

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { CHROMIUM_ARGS } from './chromium';
+import { CHROMIUM_ARGS, MOUSE_MEDIA, TOUCH_MEDIA } from './chromium';
 import { installFakeCapacitor, type FakeCapacitorOptions } from './fake_capacitor';
 
 let browser: Browser | undefined;
@@ -60,19 +60,7 @@ export async function openGame(opts: OpenOptions = {}): Promise<GamePage> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setEmulatedMedia', {
-    features: touch
-      ? [
-          { name: 'hover', value: 'none' },
-          { name: 'pointer', value: 'coarse' },
-          { name: 'any-hover', value: 'none' },
-          { name: 'any-pointer', value: 'coarse' },
-        ]
-      : [
-          { name: 'hover', value: 'hover' },
-          { name: 'pointer', value: 'fine' },
-          { name: 'any-hover', value: 'hover' },
-          { name: 'any-pointer', value: 'fine' },
-        ],
+    features: touch ? TOUCH_MEDIA : MOUSE_MEDIA,
   });
   const errors: string[] = [];
   page.on('console', (msg) => {

@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS, findChromium, MOUSE_MEDIA } from '../e2e/chromium';
 import { createNewPlayerData, type PlayerData } from '../src/player_data';
 import { checkCharacterUnlocks, checkMechanicUnlocks, checkWorldUnlocks } from '../src/unlockManager';
 import { serveStatic } from './serve';
@@ -384,14 +384,8 @@ export async function runEndurance(url: string, executablePath: string, spins = 
     });
     page.on('pageerror', (err) => errors.push(err.message));
     const cdp = await context.newCDPSession(page);
-    // headless reports no hover, which would flip the touch layout
     await cdp.send('Emulation.setEmulatedMedia', {
-      features: [
-        { name: 'hover', value: 'hover' },
-        { name: 'pointer', value: 'fine' },
-        { name: 'any-hover', value: 'hover' },
-        { name: 'any-pointer', value: 'fine' },
-      ],
+      features: MOUSE_MEDIA,
     });
     await page.clock.install();
     if (process.env.DIAG_TRACE)

@@ -4,6 +4,7 @@
 // hub, first battle) downloads, with every file that came twice. Figures only.
 import type { Browser, Page } from 'playwright-core';
 import { watchTransfers, type TransferLog } from '../e2e/transfers';
+import { MOUSE_MEDIA } from '../e2e/chromium';
 
 export interface Line {
   mbps: number; // down and up
@@ -43,13 +44,6 @@ const WATCH_CURTAIN = `(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 })()`;
 
-const HOVER_MEDIA = [
-  { name: 'hover', value: 'hover' },
-  { name: 'pointer', value: 'fine' },
-  { name: 'any-hover', value: 'hover' },
-  { name: 'any-pointer', value: 'fine' },
-];
-
 interface ColdPage {
   page: Page;
   log: TransferLog;
@@ -62,7 +56,7 @@ async function coldPage(browser: Browser, line?: Line): Promise<ColdPage> {
   await context.addInitScript('window.__name = window.__name || ((f) => f)');
   const page = await context.newPage();
   const log = await watchTransfers(page);
-  await log.cdp.send('Emulation.setEmulatedMedia', { features: HOVER_MEDIA });
+  await log.cdp.send('Emulation.setEmulatedMedia', { features: MOUSE_MEDIA });
   if (line) {
     const bytesPerSecond = (line.mbps * 1_000_000) / 8;
     await log.cdp.send('Network.emulateNetworkConditions', {

@@ -4,6 +4,7 @@
 // change, triggered as the game triggers it. Figures only.
 import type { Browser, Page } from 'playwright-core';
 import { DIALOG_BUTTONS, enduranceSave, probe, SAVE_KEY, SEED, setUpPage, STAGE, type Probe } from './bench_endurance';
+import { MOUSE_MEDIA } from '../e2e/chromium';
 
 export const BENCH_SPINS = 20;
 const FRAME_MS = 1000 / 60;
@@ -102,12 +103,7 @@ export async function benchPlay(browser: Browser, url: string, count = BENCH_SPI
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setEmulatedMedia', {
-      features: [
-        { name: 'hover', value: 'hover' },
-        { name: 'pointer', value: 'fine' },
-        { name: 'any-hover', value: 'hover' },
-        { name: 'any-pointer', value: 'fine' },
-      ],
+      features: MOUSE_MEDIA,
     });
     await page.goto(url);
     await page.waitForFunction(() => !document.getElementById('boot-loader'), undefined, { timeout: 60_000 });
