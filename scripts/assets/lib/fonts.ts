@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { threadId } from 'node:worker_threads';
 import { woffToSfnt } from './woff';
 import { hashText } from './rng';
 
@@ -60,7 +61,8 @@ function sfntPath(woffFile: string): string {
   const out = join(cacheDir, `${hashText(woffFile)}-${bytes.length}.ttf`);
   if (!existsSync(out)) {
     mkdirSync(cacheDir, { recursive: true });
-    const tmp = `${out}.${process.pid}.tmp`;
+    // worker threads share the pid: the thread id keeps two first conversions apart
+    const tmp = `${out}.${process.pid}-${threadId}.tmp`;
     writeFileSync(tmp, woffToSfnt(bytes));
     renameSync(tmp, out);
   }
