@@ -59,7 +59,7 @@ describe('the turn flow', () => {
         await advanceUntil(page, () => document.getElementById('end-free-spin-btn') !== null, { what: 'the settlement', stepMs: 500, maxMs: 200_000 });
         const settled = await battleView(page);
         expect(settled).toMatchObject({ turnCount: 13, isFreeSpinMode: false, enemyTurns: 0 });
-        expect(await page.locator('#log-container').innerText()).toMatch(/额外获得\d+金币和6次免费旋转/);
+        expect(await page.locator('#log-container').textContent()).toMatch(/额外获得\d+金币和6次免费旋转/);
 
         await page.click('#end-free-spin-btn');
         await untilPlayerMayAct(page);
@@ -100,7 +100,7 @@ describe('the turn flow', () => {
         await untilPlayerMayAct(page);
         const after = await battleView(page);
         expect(after).toMatchObject({ enemyTurns: 2, turnCount: 1, playerStunned: false, currentTurn: 'player' });
-        const log = await page.locator('#log-container').innerText();
+        const log = (await page.locator('#log-container').textContent()) ?? '';
         expect(log.split('你被眩晕了，无法行动！').length - 1).toBe(1);
         expect(game.errors).toEqual([]);
       } finally {

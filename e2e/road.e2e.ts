@@ -61,7 +61,7 @@ describe('the road', () => {
         expect(await page.locator('#hub-level-selector .level-button:not(.locked)').count()).toBe(1);
 
         await enterForestStage(page, 0);
-        expect(await page.locator('#log-container').innerText()).toContain('战斗开始');
+        expect(await page.locator('#log-container').textContent()).toContain('战斗开始');
 
         // bets: the axe up to its cap of 3 by button, the dagger by its digit key
         for (let i = 0; i < 3; i++) await page.click('#bet-btn-A2');
