@@ -6,7 +6,9 @@ import type { AttackResult } from './battle_logic/player_action';
 import type { TurnEndResult } from './battle_logic/player_turn';
 import {
   hasBattleRecords,
+  newRuleFeedback,
   type AutoSpinDecision,
+  type Cue,
   type BattleGameHost,
   type BetAdjustResult,
   type MpCostBreakdown,
@@ -42,7 +44,7 @@ export interface ResetBetsOptions {
 const DEFAULT_BET_CAP = 3;
 const DEFAULT_PAR_TURNS = 10;
 
-const emptyOutcome = (): SpinOutcome => ({ logs: [], floatingTexts: [], effects: {} });
+const emptyOutcome = (): SpinOutcome => ({ logs: [], floatingTexts: [], cues: [], effects: {} });
 
 /** Gold counts in full up to the par turns, half up to twice that, a tenth beyond. */
 export function goldEfficiencyFor(turnCount: number, parTurns: number): number {
@@ -97,16 +99,16 @@ function setActiveCharacter(this: GameActionHost, characterId: string): boolean 
   return switched;
 }
 
-function unlockSkill(this: GameActionHost, skillId: string): void {
+/** A skill unlock and the sound of its answer, which the hub dialog plays. */
+export type SkillUnlockResult = OperationResult & { cues: Cue[] };
+
+function unlockSkill(this: GameActionHost, skillId: string): SkillUnlockResult {
   const result = CharacterManager.unlockSkill(this.playerData, skillId);
   this.queueNotification(result.notice);
-  if (!result.success) {
-    screenHooks.playSfx('wheel_miss');
-    return;
-  }
-  screenHooks.playSfx('wheel_win_major');
+  if (!result.success) return { ...result, cues: [{ kind: 'sound', key: 'wheel_miss' }] };
   this.savePlayerData();
   screenHooks.refreshPlayerHub(this.playerData);
+  return { ...result, cues: [{ kind: 'sound', key: 'wheel_win_major' }] };
 }
 
 // --- bets and the price of a spin ---------------------------------------------------------
@@ -220,7 +222,7 @@ function resolveSpinOutcome(this: GameActionHost, spinCost: number): SpinOutcome
 
 function endPlayerTurn(this: GameActionHost): TurnEndResult {
   const game = this;
-  if (!hasBattleRecords(game)) return { logs: [], floatingTexts: [] };
+  if (!hasBattleRecords(game)) return newRuleFeedback();
   return Battle.endPlayerTurn(game);
 }
 
@@ -234,8 +236,8 @@ function enemyTurn(this: GameActionHost): EnemyTurnResult {
   if (!hasBattleRecords(game)) return newEnemyTurnResult();
   const rate = getEffectivePlayerDodgeRate(game.player);
   if (game.player.hp > 0 && rate > 0 && Math.random() < rate) {
-    screenHooks.playSfx('miss');
     const dodged = newEnemyTurnResult();
+    dodged.cues.push({ kind: 'sound', key: 'miss' });
     dodged.logs.push({ message: LanguageManager.getText('log_player_dodge'), type: 'special', icon: '💨' });
     dodged.floatingTexts.push({ target: 'player', text: LanguageManager.getText('text_float_miss'), type: 'miss' });
     return dodged;

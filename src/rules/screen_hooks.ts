@@ -5,7 +5,6 @@ import type { NotificationItem } from '../notifications';
 import type { PlayerData } from '../player_data';
 
 export interface ScreenHooks {
-  playSfx(key: string): void;
   playBgm(key: string): void;
   stopBgm(): void;
   /** Opens the notice dialog for one item; false when it could not be shown. */
@@ -19,7 +18,6 @@ export interface ScreenHooks {
 }
 
 const silent = (): ScreenHooks => ({
-  playSfx: () => {},
   playBgm: () => {},
   stopBgm: () => {},
   showNotification: () => false,

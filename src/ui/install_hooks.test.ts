@@ -32,13 +32,10 @@ describe('the start-up hooks', () => {
     expect(isBattlePauseEligible()).toBe(eligible);
   });
 
-  it('the rules’ sounds and music reach the sound service', () => {
+  it('the game object’s music reaches the sound service', () => {
     installGameHooks();
-    const sfx = vi.spyOn(AudioManager, 'playSfx').mockImplementation(() => undefined);
     const bgm = vi.spyOn(AudioManager, 'playBgm').mockImplementation(() => undefined);
-    screenHooks.playSfx('miss');
     screenHooks.playBgm('battle_1');
-    expect(sfx).toHaveBeenCalledWith('miss');
     expect(bgm).toHaveBeenCalledWith('battle_1');
   });
 });

@@ -19,7 +19,6 @@ import { bindDialogActions, syncSettingsControls } from './settings_controls';
 /** Installs every hook; the start-up calls it first, before anything can play, notify or end a battle. */
 export function installGameHooks(): void {
   setScreenHooks({
-    playSfx: (key) => AudioManager.playSfx(key),
     playBgm: (key) => AudioManager.playBgm(key),
     stopBgm: () => AudioManager.stopBgm(),
     showNotification,
