@@ -23,7 +23,8 @@ import { newEnemyTurnResult, type EnemyTurnResult } from './enemyAI';
 import { InventoryManager, type PotionUseResult, type TributeExchangeResult } from './inventoryManager';
 import { LanguageManager } from './LanguageManager';
 import { num } from './rules/helpers';
-import { screenHooks } from './rules/screen_hooks';
+import { gamePorts } from './rules/game_ports';
+import { unwired } from './rules/unwired';
 import { _handleVictoryProgression } from './rules/victory';
 import type { NotificationItem } from './notifications';
 import type { PlayerData } from './player_data';
@@ -107,7 +108,7 @@ function unlockSkill(this: GameActionHost, skillId: string): SkillUnlockResult {
   this.queueNotification(result.notice);
   if (!result.success) return { ...result, cues: [{ kind: 'sound', key: 'wheel_miss' }] };
   this.savePlayerData();
-  screenHooks.refreshPlayerHub(this.playerData);
+  gamePorts.refreshPlayerHub(this.playerData);
   return { ...result, cues: [{ kind: 'sound', key: 'wheel_win_major' }] };
 }
 
@@ -284,17 +285,10 @@ function checkGameOver(this: GameActionHost): boolean {
   return player.hp <= 0 || enemy.hp <= 0;
 }
 
-// The end of a battle and the challenge start are the turn flow's: battle_flow attaches them over
-// these at start-up (attachFlowActions). Called before that, they do nothing and say so.
-
-function gameOver(this: GameActionHost, playerWon: boolean): Promise<void> {
-  console.error(`[Game] gameOver(${String(playerWon)}) before the turn flow was attached; ignored.`);
-  return Promise.resolve();
-}
-
-function startChallengeBattle(this: GameActionHost, enemyId: string): void {
-  console.error(`[Game] startChallengeBattle(${enemyId}) before the turn flow was attached; ignored.`);
-}
+// The end of a battle and the challenge start are the turn flow's: the start-up's wiring table
+// attaches them over these (flowActions). Called before that, they do nothing and say so.
+const gameOver: (this: GameActionHost, playerWon: boolean) => Promise<void> = unwired('flowActions.gameOver', Promise.resolve());
+const startChallengeBattle: (this: GameActionHost, enemyId: string) => void = unwired('flowActions.startChallengeBattle', undefined);
 
 function actionTable() {
   return {

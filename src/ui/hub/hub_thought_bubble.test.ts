@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../../AudioManager';
 import { Game } from '../../game';
 import { createNewPlayerData, type PlayerData } from '../../player_data';
+import { installSilentWiring } from '../../test_support/silent_wiring';
 import { useEnglishTexts, useTexts } from '../../test_support/lang';
 import { checkMechanicUnlocks } from '../../unlockManager';
 import { cacheDOMElements, elements } from '../../ui_elements';
@@ -51,6 +52,7 @@ let sounds: string[];
 let saves: number;
 
 beforeEach(() => {
+  installSilentWiring();
   useEnglishTexts();
   document.body.innerHTML =
     `<div id="scene-level-select" class="scene active">${hubTemplate}</div>` + `<div id="data-modal" class="modal hidden">${dataTemplate}</div>`;
