@@ -3,6 +3,9 @@ import { AudioManager } from '../AudioManager';
 import type { Cue } from '../rules/battle_types';
 import { playDotAnimation, playHitAnimation } from './feedback_animations';
 
+// a failed animation must not stop the turn that started it
+const warnFailed = (err: unknown): void => console.warn('[Cues] an animation failed', err);
+
 export function startCues(cues: readonly Cue[]): void {
   for (const cue of cues) {
     switch (cue.kind) {
@@ -10,10 +13,10 @@ export function startCues(cues: readonly Cue[]): void {
         AudioManager.playSfx(cue.key);
         break;
       case 'hit':
-        void playHitAnimation(cue.side);
+        playHitAnimation(cue.side).catch(warnFailed);
         break;
       case 'flash':
-        void playDotAnimation(cue.side, cue.flash);
+        playDotAnimation(cue.side, cue.flash).catch(warnFailed);
         break;
     }
   }
