@@ -1,9 +1,9 @@
 // The start-up's own wiring, seen from the page: every port the game object and the rules reach
 // the page through does what it is for, and the damage ticks shake and flash their panes.
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { advanceUntil, closeBrowser, setRandom } from './harness';
-import { bootGame, enterForestStage, enterHub, untilPlayerMayAct } from './flow_helpers';
+import { bootGame, enterForestStage, enterHub, isShown, SAVE_KEY, untilPlayerMayAct, type FlowPage } from './flow_helpers';
 
 // 0.5 lands the small mana symbol: a spin with one bet on the small gold symbol misses
 const MANA_DRAW = 0.5;
@@ -37,6 +37,119 @@ const paneClasses = (page: Page): Promise<Record<string, string[]>> =>
 
 /** Whether `list` holds `a` directly followed by `b`. */
 const follows = (list: string[], a: string, b: string): boolean => list.some((cls, i) => cls === a && list[i + 1] === b);
+
+type LiveGame = {
+  Game: {
+    isBattleActive: boolean;
+    gameState: { isSpinning: boolean; battleTimer?: { isPaused: boolean } };
+    player: { hp: number; effects: object[] };
+    queueNotification(item: { key: string }): void;
+    endBattle(): void;
+  };
+};
+
+const hubGold = async (page: Page): Promise<number> => Number(await page.locator('#hub-gold-value').textContent());
+const battleTimerPaused = (page: Page): Promise<boolean | undefined> =>
+  page.evaluate(() => (window as unknown as LiveGame).Game.gameState.battleTimer?.isPaused);
+
+/**
+ * Each slot of the start-up's table by what it visibly does. The rows run in order on one game,
+ * each from the scene the row before left: the hub first, then a battle.
+ */
+const SLOTS: { slot: string; effect: string; show(page: Page): Promise<void> }[] = [
+  {
+    slot: 'gamePorts.showNotification',
+    effect: 'a queued notice opens the notice dialog',
+    async show(page) {
+      await page.evaluate(() => (window as unknown as LiveGame).Game.queueNotification({ key: 'msg_save_failed' }));
+      expect(await isShown(page, 'notification-modal')).toBe(true);
+      await page.click('#notification-ok-button');
+      expect(await isShown(page, 'notification-modal')).toBe(false);
+    },
+  },
+  {
+    slot: 'recordSaver',
+    effect: 'the shop stock renewed on opening the shop is stored',
+    async show(page) {
+      await page.click('#hub-shop-btn');
+      await page.waitForSelector('#player-hub-modal:not(.hidden) #shop-goods.active .shop-item-card');
+      const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as { shopState?: { currentStock?: unknown[] } }, SAVE_KEY);
+      expect(stored.shopState?.currentStock?.length).toBeGreaterThan(0);
+    },
+  },
+  {
+    slot: 'hubSceneRedraw',
+    effect: 'a purchase in the shop redraws the hub’s gold behind it',
+    async show(page) {
+      const before = await hubGold(page);
+      await page.locator('#shop-goods .shop-section-dynamic .shop-buy-button:not([disabled])').first().click();
+      await page.waitForFunction((gold) => Number(document.getElementById('hub-gold-value')?.textContent) < gold, before);
+      await page.click('#player-hub-close-btn');
+    },
+  },
+  {
+    slot: 'battleRunningCheck, dataDialogOpen, dataDialogClose',
+    effect: 'the settings dialog pauses a running battle until it closes',
+    async show(page) {
+      await enterForestStage(page, 0);
+      await page.click('#settings-btn');
+      expect(await isShown(page, 'data-modal')).toBe(true);
+      expect(await battleTimerPaused(page)).toBe(true);
+      await page.click('#close-data-modal-button');
+      expect(await battleTimerPaused(page)).toBe(false);
+    },
+  },
+  {
+    slot: 'flowActions',
+    effect: 'a player felled by a burn in the upkeep gets the defeat dialog',
+    async show(page) {
+      await page.evaluate(() => {
+        const g = (window as unknown as LiveGame).Game;
+        g.player.hp = 1;
+        g.player.effects.push({ type: 'burn', damage: 5, duration: 2 });
+      });
+      await page.keyboard.press('Digit7');
+      await page.keyboard.press('Space');
+      await advanceUntil(page, () => document.getElementById('game-over-modal')?.classList.contains('hidden') === false, {
+        what: 'the defeat dialog',
+        stepMs: 100,
+      });
+      await page.click('#back-to-select-btn');
+      await advanceUntil(page, () => document.getElementById('scene-level-select')?.classList.contains('active') === true, { what: 'the hub' });
+    },
+  },
+  {
+    slot: 'gamePorts.resetSettingsButton',
+    effect: 'a battle left during a spin gets its settings button back',
+    async show(page) {
+      await enterForestStage(page, 0);
+      await page.keyboard.press('Digit7');
+      await page.keyboard.press('Space');
+      await advanceUntil(page, () => (window as unknown as LiveGame).Game.gameState.isSpinning, { what: 'the spin', stepMs: 20 });
+      expect(await page.locator('#settings-btn').isDisabled()).toBe(true);
+      await page.evaluate(() => (window as unknown as LiveGame).Game.endBattle());
+      expect(await page.locator('#settings-btn').isDisabled()).toBe(false);
+    },
+  },
+];
+
+describe('the start-up wiring', () => {
+  let game: FlowPage;
+  beforeAll(async () => {
+    game = await bootGame(MANA_DRAW);
+    await enterHub(game.page);
+  }, FLOW_TIMEOUT_MS);
+  afterAll(() => game?.close());
+
+  it.each(SLOTS)(
+    '$slot: $effect',
+    async ({ show }) => {
+      await show(game.page);
+      expect(game.errors).toEqual([]);
+    },
+    FLOW_TIMEOUT_MS,
+  );
+});
 
 describe('the damage ticks', () => {
   it(
