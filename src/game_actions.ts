@@ -201,13 +201,9 @@ function playerBasicAttack(this: GameActionHost): AttackResult | null {
   return Battle.playerBasicAttack(game);
 }
 
-/** Checks the loadout and the records, then lets the battle rules prepare and pay the spin. */
+/** The spin's checks, payment and draw; every refusal is the rule's. */
 function prepareSpin(this: GameActionHost): SpinPreparation {
-  const game = this;
-  const equipment = game.playerData.equipment;
-  if (!equipment.small_weapon || !equipment.large_weapon) return { error: LanguageManager.getText('msg_error_missing_weapons') };
-  if (!hasBattleRecords(game)) return { error: LanguageManager.getText('msg_error_game_state_invalid') };
-  return Battle.prepareSpin(game);
+  return Battle.prepareSpin(this);
 }
 
 /** Counts the spin, sets the gold efficiency from the enemy's par turns, then settles it. */
