@@ -54,7 +54,7 @@ module.exports = {
     {
       name: 'rules-and-state-import-content-and-text',
       comment:
-        'Rules, the managers and the game object import only content, the text lookup, each other and the host bridges; screens, sound and flow reach them through hooks installed at start-up.',
+        'Rules, the managers and the game object import only content, the text lookup, each other and the host bridges; they reach screens, music and flow only through the slots of the start-up wiring table, and hand sounds and animations to the flow as cues.',
       severity: 'error',
       from: { path: RULES_AND_STATE, pathNot: TESTS },
       to: { path: '^src/', pathNot: [...RULES_AND_STATE, ...CONTENT, ...TEXT, ...HOST_BRIDGES] },
