@@ -88,10 +88,33 @@ const SLOTS: { slot: string; effect: string; show(page: Page): Promise<void> }[]
     },
   },
   {
+    slot: 'gamePorts.refreshPlayerHub',
+    effect: 'an awakened skill redraws the open characters tab',
+    async show(page) {
+      await page.evaluate(() => {
+        const g = (window as unknown as { Game: { playerData: { inventory: { items: object[] } } } }).Game;
+        g.playerData.inventory.items.push({ id: 'item_skill_crystal', quantity: 1 });
+      });
+      await page.click('#hub-player-center-btn');
+      await page.click('#player-hub-modal .skill-unlock-button[data-skill-id="poison_blade"]');
+      await page.waitForSelector('#player-hub-modal .skill-unlock-button', { state: 'detached', timeout: 5_000 });
+      await page.click('#notification-ok-button');
+      await page.click('#player-hub-close-btn');
+    },
+  },
+  {
+    slot: 'gamePorts.playBgm',
+    effect: 'a battle starts its stage’s music',
+    async show(page) {
+      const music = page.waitForRequest((request) => request.url().endsWith('/sounds/bgm/bgm_battle_1.mp3'), { timeout: 10_000 });
+      await enterForestStage(page, 0);
+      await music;
+    },
+  },
+  {
     slot: 'battleRunningCheck, dataDialogOpen, dataDialogClose',
     effect: 'the settings dialog pauses a running battle until it closes',
     async show(page) {
-      await enterForestStage(page, 0);
       await page.click('#settings-btn');
       expect(await isShown(page, 'data-modal')).toBe(true);
       expect(await battleTimerPaused(page)).toBe(true);
