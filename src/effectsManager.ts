@@ -1,17 +1,17 @@
 import { line, num } from './rules/helpers';
-import type {
-  BattleEnemy,
-  BattleGame,
-  DotType,
-  EffectSpec,
-  EffectTarget,
-  LogEntry,
-  RuleFeedback,
-  StatusEffect,
-  StatusEffectType,
-  TempArmorAbsorbResult,
+import {
+  newRuleFeedback,
+  type BattleEnemy,
+  type BattleGame,
+  type DotType,
+  type EffectSpec,
+  type EffectTarget,
+  type LogEntry,
+  type RuleFeedback,
+  type StatusEffect,
+  type StatusEffectType,
+  type TempArmorAbsorbResult,
 } from './rules/battle_types';
-import { newRuleFeedback } from './rules/battle_types';
 import { onManaStormDazeEnded } from './bettingManager';
 import { fillText, LanguageManager } from './LanguageManager';
 import { tickIllusionaryEnemyEffects } from './world_mechanics/illusion_mirror';
