@@ -18,7 +18,7 @@ import { resetGlobalSettingsButton } from './render/render_hud';
 import { bindDialogActions, syncSettingsControls } from './settings_controls';
 
 /** Each slot by name, with what fills it. */
-export const WIRING: Readonly<Record<string, () => void>> = Object.freeze({
+export const WIRING = Object.freeze({
   gamePorts: () =>
     installGamePorts({
       playBgm: (key) => AudioManager.playBgm(key),
@@ -42,7 +42,7 @@ export const WIRING: Readonly<Record<string, () => void>> = Object.freeze({
       syncSettingsControls();
       bindDialogActions();
     }),
-});
+} satisfies Record<string, () => void>);
 
 /** Fills every slot; the start-up calls it first, before anything can play, notify or end a battle. */
 export function installGameHooks(): void {
