@@ -2,7 +2,8 @@
 // screen's presentation <- flow <- screens and input. `npm run lint:deps` checks it (in npm test); each
 // violation names the importing module and the one it imports.
 //
-// Groups, by path. A module in no group below is a screen or an input module (the top layer).
+// Groups, by path. Every module belongs to one: a module in no group is an error, so a new file
+// must say which layer it is in before anything may import it or it may import anything.
 const TESTS = ['[.](test|bench)[.]ts$', '^src/test_support/'];
 const CONTENT = ['^src/config/'];
 const TEXT = ['^src/LanguageManager[.]ts$'];
@@ -23,6 +24,15 @@ const PRESENTATION = [
 ];
 const FLOW = ['^src/(battle_flow|sequences)/', '^src/(battle_flow|game_sequences|battle_hp_potion_autospin)[.]ts$'];
 const BELOW_SCREENS = [...CONTENT, ...TEXT, ...RULES_AND_STATE, ...HOST_BRIDGES, ...PRESENTATION, ...FLOW];
+// the top layer: scenes, the hub and shop screens, input, the start-up, the developer panel
+const SCREENS = [
+  '^src/(ui|input|styles)/',
+  '^src/boot/page_styles[.]ts$',
+  '^src/(main|debug|sceneManager|boot_loader|asset_warmup|battle_listeners|betting_input|global_listeners|template_loader|ui_battle_creation|ui_player_hub|ui_shop)[.]ts$',
+];
+// the developer preview pages, served by the dev server only
+const DEV = ['^dev/'];
+const GROUPED = [...TESTS, ...BELOW_SCREENS, ...SCREENS, ...DEV];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -44,7 +54,7 @@ module.exports = {
     {
       name: 'rules-and-state-import-content-and-text',
       comment:
-        'Rules, the managers and the game object import only content, the text lookup, each other and the host bridges; screens, sound and flow reach them through hooks installed at start-up.',
+        'Rules, the managers and the game object import only content, the text lookup, each other and the host bridges; they reach screens, music and flow only through the slots of the start-up wiring table, and hand sounds and animations to the flow as cues.',
       severity: 'error',
       from: { path: RULES_AND_STATE, pathNot: TESTS },
       to: { path: '^src/', pathNot: [...RULES_AND_STATE, ...CONTENT, ...TEXT, ...HOST_BRIDGES] },
@@ -69,6 +79,20 @@ module.exports = {
       severity: 'error',
       from: { path: FLOW, pathNot: TESTS },
       to: { path: '^src/', pathNot: BELOW_SCREENS },
+    },
+    {
+      name: 'module-in-no-group',
+      comment: 'A module no group lists could import anything: add it to the group of its layer above.',
+      severity: 'error',
+      from: { path: '^(src|dev)/', pathNot: GROUPED },
+      to: {},
+    },
+    {
+      name: 'import-of-a-module-in-no-group',
+      comment: 'The imported module belongs to no group: add it to the group of its layer above.',
+      severity: 'error',
+      from: {},
+      to: { path: '^(src|dev)/', pathNot: GROUPED },
     },
     {
       name: 'test-support-only-in-tests',

@@ -25,6 +25,11 @@ const FIXTURE: Record<string, string[]> = {
   'src/ui/hub/hub_rules.ts': ['./hub_scene'],
   'src/test_support/fake_platform.ts': ['../game'],
   'src/game.test.ts': ['./test_support/fake_platform', './ui/hub/hub_scene'],
+  // a rules file at the top of src/ that no group lists, importing a dialog
+  'src/loot_rules.ts': ['./components/loot_modal'],
+  'src/components/loot_modal.ts': [],
+  'src/bonus_table.ts': [],
+  'src/config/rewards.ts': ['../bonus_table'],
 };
 
 const EXPECTED = [
@@ -34,6 +39,9 @@ const EXPECTED = [
   'presentation-knows-no-flow-or-screens: src/ui/render/render_hud.ts → src/sequences/spin_sequence.ts',
   'flow-knows-no-screens-or-input: src/sequences/spin_sequence.ts → src/ui/hub/hub_scene.ts',
   'test-support-only-in-tests: src/ui/hub/hub_scene.ts → src/test_support/fake_platform.ts',
+  'module-in-no-group: src/loot_rules.ts → src/components/loot_modal.ts',
+  'import-of-a-module-in-no-group: src/config/rewards.ts → src/bonus_table.ts',
+  'content-imports-nothing: src/config/rewards.ts → src/bonus_table.ts',
 ];
 
 let root = '';

@@ -5,7 +5,8 @@ import type { BattleGame } from './rules/battle_types';
 import type { EnemyAttack } from './config/types';
 import { makeBattleGame } from './test_support/battle_fixture';
 import { attackOf, executeAttack } from './test_support/enemy_attacks';
-import { useEnglishTexts } from './test_support/lang';
+import { LanguageManager } from './LanguageManager';
+import { useEnglishTexts, useTexts } from './test_support/lang';
 import { forbidRandom } from './test_support/random';
 
 beforeAll(useEnglishTexts);
@@ -108,6 +109,15 @@ describe('carrying out an attack', () => {
     expect(game.enemy.hp).toBe(game.enemy.maxHp - 30);
     expect(messages(result).filter((m) => m === '[Thorns] Reflected 10 damage!')).toHaveLength(3);
     expect(result.floatingTexts.filter((f) => f.target === 'enemy')).toEqual(Array(3).fill({ target: 'enemy', text: '-10', type: 'damage' }));
+  });
+
+  it('the Chinese thorns line names the enemy', () => {
+    useTexts('zh');
+    const game = battle({ thorns: 10 });
+    const result = executeAttack(game, { nameKey: 'atk_impact', type: 'damage', damage: 22 });
+    const name = LanguageManager.getText(game.enemy.nameKey);
+    useEnglishTexts();
+    expect(messages(result)).toContain(`【反伤】身上的刺甲反弹了 10 点伤害给 ${name}！`);
   });
 
   it('the permanent multiplier 1.15 turns a 22 hit into 25', () => {

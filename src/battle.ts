@@ -1,9 +1,8 @@
-import type { AutoSpinDecision, BattleGame, BattlePlayer, GameState, SpinOutcome, SpinPreparation } from './rules/battle_types';
+import type { AutoSpinDecision, BattleGame, BattleGameHost, BattlePlayer, GameState, SpinOutcome, SpinPreparation } from './rules/battle_types';
 import { playerBasicAttack, type AttackResult } from './battle_logic/player_action';
 import { endPlayerTurn, type TurnEndResult } from './battle_logic/player_turn';
 import { canAffordMpCost } from './bettingManager';
 import { EnemyAI, type EnemyTurnResult } from './enemyAI';
-import { LanguageManager } from './LanguageManager';
 import { SpinResolver } from './spinResolver';
 
 /** Any record that may hold a battle state, e.g. the game object outside a battle. */
@@ -17,22 +16,7 @@ export interface FreeSpinHost extends BattleStateHolder {
   player?: BattlePlayer | null;
 }
 
-/**
- * The refusal text for a stunned or frozen player, or null when the player may act. One text per
- * state: "You are {effect}" cannot read right with the effect's noun ("Stun", "Freeze").
- */
-export function getDisabledPlayerMessage(player: BattlePlayer): string | null {
-  let stunned = false;
-  for (const effect of player.effects) {
-    if (effect.type === 'frozen') return LanguageManager.getText('msg_player_disabled_frozen');
-    if (effect.type === 'stun') stunned = true;
-  }
-  return stunned ? LanguageManager.getText('msg_player_disabled_stun') : null;
-}
-
-function prepareSpin(game: BattleGame): SpinPreparation {
-  const refusal = getDisabledPlayerMessage(game.player);
-  if (refusal !== null) return { error: refusal };
+function prepareSpin(game: BattleGameHost): SpinPreparation {
   return SpinResolver.prepareSpin(game);
 }
 

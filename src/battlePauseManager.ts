@@ -1,8 +1,9 @@
 // The battle pause: a count of open interrupting dialogs, announced as window events when it
 // leaves or returns to zero, and the wait that every battle sequence and animation uses.
+import { unwired } from './rules/unwired';
 
 /** Whether a battle runs and is not decided; the start-up installs the game object's answer. */
-let isBattleRunning: () => boolean = () => false;
+let isBattleRunning: () => boolean = unwired('battleRunningCheck', false);
 
 /** Installed once at start-up (tests install their own). */
 export function setBattleRunningCheck(check: () => boolean): void {

@@ -97,10 +97,10 @@ describe('battle keyboard map', () => {
     ['KeyC', true],
     ['KeyS', false],
     ['KeyA', false],
-    ['KeyQ', false],
-    ['KeyE', false],
-    ['ArrowLeft', false],
-    ['ArrowRight', false],
+    ['KeyQ', true],
+    ['KeyE', true],
+    ['ArrowLeft', true],
+    ['ArrowRight', true],
   ])('a held %s presses again on the keyboard repeat: %s', (code, repeats) => {
     // a redraw after each press may disable the button: what is tested here is the key alone
     enableAll();

@@ -36,8 +36,9 @@ interface KeyBinding {
 }
 
 /**
- * Physical key code → intent. Held toggles and potions must not fire again and again, so only
- * Space (spin, then the quick stop), X and C repeat.
+ * Physical key code → intent. A held key presses its button again at the keyboard's repeat rate,
+ * except S and the auto-spin switch, which a held key would flicker on and off; the gem keys step
+ * once per press.
  */
 export const BATTLE_KEY_MAP: Readonly<Record<string, KeyBinding>> = Object.freeze({
   Space: { intent: 'spin', repeats: true },
@@ -45,10 +46,10 @@ export const BATTLE_KEY_MAP: Readonly<Record<string, KeyBinding>> = Object.freez
   KeyS: { intent: 'skill', repeats: false },
   KeyA: { intent: 'autoSpin', repeats: false },
   KeyC: { intent: 'resetBets', repeats: true },
-  KeyQ: { intent: 'hpPotion', repeats: false },
-  ArrowLeft: { intent: 'hpPotion', repeats: false },
-  KeyE: { intent: 'mpPotion', repeats: false },
-  ArrowRight: { intent: 'mpPotion', repeats: false },
+  KeyQ: { intent: 'hpPotion', repeats: true },
+  ArrowLeft: { intent: 'hpPotion', repeats: true },
+  KeyE: { intent: 'mpPotion', repeats: true },
+  ArrowRight: { intent: 'mpPotion', repeats: true },
   ArrowDown: { intent: 'gemNext', repeats: false },
   ArrowUp: { intent: 'gemPrev', repeats: false },
 });

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { screenHooks } from './rules/screen_hooks';
-import type { BattleGame, EffectSpec, RuleFeedback, StatusEffect } from './rules/battle_types';
+import { newRuleFeedback, type BattleGame, type DotType, type EffectSpec, type RuleFeedback, type StatusEffect } from './rules/battle_types';
 import {
   absorbTempArmor,
   applyEffect,
@@ -9,10 +8,8 @@ import {
   processPlayerEffects,
   removeEffect,
   removeEffectsOfType,
-  setEffectPresenter,
   syncTempArmorFromEffects,
   tickWheelUpgradeAfterSpin,
-  type DotTickCue,
 } from './effectsManager';
 import { LanguageManager } from './LanguageManager';
 import { makeBattleGame } from './test_support/battle_fixture';
@@ -20,9 +17,8 @@ import { useEnglishTexts } from './test_support/lang';
 import { forbidRandom } from './test_support/random';
 
 beforeAll(useEnglishTexts);
-afterEach(() => setEffectPresenter(null));
 
-const feedback = (): RuleFeedback => ({ logs: [], floatingTexts: [] });
+const feedback = newRuleFeedback;
 const messages = (result: RuleFeedback): string[] => result.logs.map((entry) => entry.message);
 
 /** Ends `turns` normal player turns and gathers what they wrote. */
@@ -149,13 +145,49 @@ describe("the enemy's shield", () => {
   });
 });
 
+describe('the cues of a damage tick', () => {
+  const tick = (side: 'player' | 'enemy', game: BattleGame): RuleFeedback => (side === 'player' ? playerTurns(game, 1)[0] : processEnemyEffects(game));
+
+  it.each<['player' | 'enemy', DotType]>([
+    ['player', 'poison'],
+    ['player', 'bleed'],
+    ['player', 'burn'],
+    ['enemy', 'poison'],
+    ['enemy', 'bleed'],
+    ['enemy', 'burn'],
+  ])('a %s tick of %s shakes, sounds and flashes that pane', (side, type) => {
+    forbidRandom();
+    const game = makeBattleGame();
+    applyEffect(game[side], { type, damage: 6, duration: 2 });
+    expect(tick(side, game).cues).toEqual([
+      { kind: 'hit', side },
+      { kind: 'sound', key: `dot_${type}` },
+      { kind: 'flash', side, flash: type },
+    ]);
+  });
+
+  it.each(['player', 'enemy'] as const)('a %s tick that deals no damage gives no cue', (side) => {
+    const game = makeBattleGame();
+    applyEffect(game[side], { type: 'poison', damage: 0, duration: 2 });
+    applyEffect(game[side], { type: 'stun', duration: 1 });
+    expect(tick(side, game).cues).toEqual([]);
+  });
+
+  it('two ticks in one turn give their cues in list order', () => {
+    const game = makeBattleGame();
+    applyEffect(game.enemy, { type: 'burn', damage: 4, duration: 2 });
+    applyEffect(game.enemy, { type: 'bleed', damage: 3, duration: 2 });
+    expect(tick('enemy', game).cues.filter((cue) => cue.kind === 'flash')).toEqual([
+      { kind: 'flash', side: 'enemy', flash: 'burn' },
+      { kind: 'flash', side: 'enemy', flash: 'bleed' },
+    ]);
+  });
+});
+
 describe("the player's tick", () => {
   it('costs 24 HP over three turns of poison 8, with the fade on the third', () => {
     forbidRandom();
     const game = makeBattleGame();
-    const cues: DotTickCue[] = [];
-    setEffectPresenter((cue) => cues.push(cue));
-    const sounds = vi.spyOn(screenHooks, 'playSfx');
     applyEffect(game.player, { type: 'poison', damage: 8, duration: 3 });
 
     const turns = playerTurns(game, 3);
@@ -166,20 +198,6 @@ describe("the player's tick", () => {
     expect(messages(turns[2])).toEqual(['You took 8 damage from Poison.', 'Your Poison effect has faded.']);
     expect(turns[2].logs[1]).toMatchObject({ type: 'special', icon: '☠️' });
     expect(game.player.effects).toEqual([]);
-    expect(cues).toEqual(Array(3).fill({ target: 'player', effectType: 'poison', damage: 8 }));
-    expect(sounds).toHaveBeenCalledWith('dot_poison');
-  });
-
-  it('keeps ticking when the damage animation fails', () => {
-    const game = makeBattleGame();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    setEffectPresenter(() => {
-      throw new Error('no battle screen');
-    });
-    applyEffect(game.player, { type: 'burn', damage: 15, duration: 2 });
-    playerTurns(game, 1);
-    expect(game.player.hp).toBe(75);
-    expect(warn).toHaveBeenCalled();
   });
 
   it('does not take HP below 0', () => {

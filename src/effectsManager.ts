@@ -1,15 +1,16 @@
 import { line, num } from './rules/helpers';
-import { screenHooks } from './rules/screen_hooks';
-import type {
-  BattleEnemy,
-  BattleGame,
-  EffectSpec,
-  EffectTarget,
-  LogEntry,
-  RuleFeedback,
-  StatusEffect,
-  StatusEffectType,
-  TempArmorAbsorbResult,
+import {
+  newRuleFeedback,
+  type BattleEnemy,
+  type BattleGame,
+  type DotType,
+  type EffectSpec,
+  type EffectTarget,
+  type LogEntry,
+  type RuleFeedback,
+  type StatusEffect,
+  type StatusEffectType,
+  type TempArmorAbsorbResult,
 } from './rules/battle_types';
 import { onManaStormDazeEnded } from './bettingManager';
 import { fillText, LanguageManager } from './LanguageManager';
@@ -43,41 +44,14 @@ const EFFECT_TYPES: ReadonlySet<string> = new Set<StatusEffectType>([
 /** Types whose repeat keeps the longer duration and the stronger value and damage. */
 const STACKING_TYPES: ReadonlySet<StatusEffectType> = new Set<StatusEffectType>(['stun', 'frozen', 'poison', 'bleed', 'burn', 'healing_reduction']);
 
-type DotType = 'poison' | 'bleed' | 'burn';
 const DOT_ICONS: Readonly<Record<DotType, string>> = { poison: '☠️', bleed: '🩸', burn: '🔥' };
 
 export function isStatusEffectType(type: string): type is StatusEffectType {
   return EFFECT_TYPES.has(type);
 }
 
-/** What the battle screen is told when a damage-over-time tick hurts a combatant. */
-export interface DotTickCue {
-  target: 'player' | 'enemy';
-  effectType: DotType;
-  damage: number;
-}
-export type EffectPresenter = (cue: DotTickCue) => void;
-
-// The rules start the hit and damage-over-time animations without knowing the page:
-// the battle screen installs its presenter, and without one a tick shows nothing.
-let presentDotTick: EffectPresenter = () => {};
-
-/** Installs the battle screen's animations for damage ticks; null restores the silent default. */
-export function setEffectPresenter(presenter: EffectPresenter | null): void {
-  presentDotTick = presenter ?? (() => {});
-}
-
 const effectName = (type: string): string => LanguageManager.getText(`text_effect_${type}`);
 const text = (key: string): string => LanguageManager.getText(key);
-
-function startDotPresentation(cue: DotTickCue): void {
-  try {
-    screenHooks.playSfx(`dot_${cue.effectType}`);
-    presentDotTick(cue);
-  } catch (err) {
-    console.warn('[EffectsManager] damage tick presentation failed', err);
-  }
-}
 
 /** Gives back the armour an armour break took, once: at its expiry only. */
 function restoreReducedArmor(target: EffectTarget, effect: StatusEffect): number {
@@ -243,7 +217,7 @@ function dotTick(bearer: EffectTarget, effect: StatusEffect & { type: DotType },
     });
     result.logs.push(line(message, side, DOT_ICONS[effect.type]));
     result.floatingTexts.push({ target: side, text: `-${damage}`, type: 'damage' });
-    startDotPresentation({ target: side, effectType: effect.type, damage });
+    result.cues.push({ kind: 'hit', side }, { kind: 'sound', key: `dot_${effect.type}` }, { kind: 'flash', side, flash: effect.type });
   }
   effect.duration = (effect.duration ?? 0) - 1;
   if (effect.duration <= 0) result.logs.push(fadeLine(bearer, side, effect.type, DOT_ICONS[effect.type]));
@@ -314,7 +288,7 @@ export function processPlayerEffects(game: BattleGame, result: RuleFeedback): vo
 
 /** The enemy's tick at the start of its played turn: the realm's windows first, then the rest. */
 export function processEnemyEffects(game: BattleGame): RuleFeedback {
-  const result: RuleFeedback = { logs: [], floatingTexts: [] };
+  const result = newRuleFeedback();
   tickIllusionaryEnemyEffects(game, result);
   const enemy: BattleEnemy = game.enemy;
   const effects = enemy.effects;
@@ -376,5 +350,4 @@ export const EffectsManager = {
   processPlayerEffects,
   processEnemyEffects,
   tickWheelUpgradeAfterSpin,
-  setEffectPresenter,
 };

@@ -1,7 +1,7 @@
 // Every enemy of the roster plays long stretches of turns against a player whose state is shaken
 // between turns; the records must stay sound whatever the draws.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BattleGame } from './rules/battle_types';
+import { newRuleFeedback, type BattleGame } from './rules/battle_types';
 import { CONFIG } from './config';
 import { lookup } from './config/lookup';
 import { processPlayerEffects } from './effectsManager';
@@ -59,7 +59,7 @@ describe('every enemy of the roster', () => {
           expect(result.playerWon).toBe(game.player.hp > 0);
           break;
         }
-        processPlayerEffects(game, { logs: [], floatingTexts: [] });
+        processPlayerEffects(game, newRuleFeedback());
         if (game.player.hp <= 0) game.player.hp = game.player.maxHp; // keep the enemy acting
       }
       vi.restoreAllMocks();

@@ -321,6 +321,7 @@ describe('the end of the battle in an enemy turn', () => {
     expect(result).toEqual({
       logs: [{ message: 'You have fallen...', type: 'damage', icon: '💀' }],
       floatingTexts: [],
+      cues: [],
       gameOver: true,
       playerWon: false,
       effects: { sound: null },
@@ -340,7 +341,7 @@ describe('the end of the battle in an enemy turn', () => {
     const game = battle('forest', 0);
     game.gameState.isFreeSpinMode = true;
     game.enemy.effects.push({ type: 'poison', damage: 8, duration: 3 });
-    expect(turn(game)).toEqual({ logs: [], floatingTexts: [], gameOver: false, playerWon: false, effects: { sound: null } });
+    expect(turn(game)).toEqual({ logs: [], floatingTexts: [], cues: [], gameOver: false, playerWon: false, effects: { sound: null } });
     expect(game.enemy.effects[0].duration).toBe(3);
   });
 });

@@ -212,6 +212,7 @@ function takeTurn(game: BattleGame): EnemyTurnResult {
   const tick = processEnemyEffects(game);
   result.logs.push(...tick.logs);
   result.floatingTexts.push(...tick.floatingTexts);
+  result.cues.push(...tick.cues);
   if (enemy.hp <= 0) {
     result.gameOver = true;
     result.playerWon = true;

@@ -8,7 +8,8 @@ import { syncAllUnlockedAchievements } from './steamSync';
 import { betweenBattles } from './test_support/action_game';
 import { readNotice } from './test_support/lang';
 import { fakeHost } from './test_support/fake_platform';
-import { resetScreenHooks, screenHooks, setScreenHooks } from './rules/screen_hooks';
+import { gamePorts } from './rules/game_ports';
+import { installSilentGamePorts } from './test_support/silent_wiring';
 
 vi.mock('./hosts/host_fs', () => import('./test_support/fake_platform'));
 vi.mock('./steamSync', () => ({ syncAllUnlockedAchievements: vi.fn(), syncAchievementsToSteam: vi.fn() }));
@@ -35,8 +36,7 @@ beforeEach(() => {
     saveNoticesOpen: false,
   });
   shown = [];
-  resetScreenHooks();
-  setScreenHooks({
+  installSilentGamePorts({
     showNotification: vi.fn((item) => {
       shown.push(readNotice(item));
       return true;
@@ -87,7 +87,7 @@ describe('the notification queue', () => {
       },
     ],
   ])('moves on when the dialog %s', (_name, failure) => {
-    vi.mocked(screenHooks.showNotification).mockImplementationOnce(failure);
+    vi.mocked(gamePorts.showNotification).mockImplementationOnce(failure);
     Game.queueNotification({ fixed: 'lost' });
     Game.queueNotification({ fixed: 'next' });
     expect(shown).toEqual(['next']);
@@ -285,12 +285,12 @@ describe('choosing the tier of the rotating worlds', () => {
 describe('battle start, stat refresh and retreat', () => {
   it('installs fresh battle records, clears any leftover pause and plays the tier music', () => {
     Game.init('forest', 0);
-    expect(screenHooks.resetBattlePause).toHaveBeenCalledOnce();
+    expect(gamePorts.resetBattlePause).toHaveBeenCalledOnce();
     expect(Game.isBattleActive).toBe(true);
     expect(Game.player).toMatchObject({ maxHp: 90, hp: 90, stats: { maxHp: 90 } });
     expect(Game.gameState).toMatchObject({ worldId: 'forest', tierIndex: 0 });
     expect(Game.bettableIcons).toHaveLength(8);
-    expect(screenHooks.playBgm).toHaveBeenCalledWith('battle_1');
+    expect(gamePorts.playBgm).toHaveBeenCalledWith('battle_1');
   });
 
   it('refreshes maxima without touching current HP, MP, armour, cooldowns or charges', () => {
@@ -312,14 +312,14 @@ describe('battle start, stat refresh and retreat', () => {
     Game.init('forest', 0);
     Game.gameState!.isAutoSpinning = true;
     Game.gameState!.prizePool = 250;
-    vi.mocked(screenHooks.resetBattlePause).mockClear();
+    vi.mocked(gamePorts.resetBattlePause).mockClear();
     Game.endBattle();
     expect(Game.isBattleActive).toBe(false);
     expect(Game.gameState).toMatchObject({ isAutoSpinning: false, prizePool: 250 });
     expect(Game.playerData.gold).toBe(800);
-    expect(screenHooks.resetBattlePause).toHaveBeenCalledOnce();
-    expect(screenHooks.resetSettingsButton).toHaveBeenCalledOnce();
-    expect(screenHooks.stopBgm).toHaveBeenCalledOnce();
+    expect(gamePorts.resetBattlePause).toHaveBeenCalledOnce();
+    expect(gamePorts.resetSettingsButton).toHaveBeenCalledOnce();
+    expect(gamePorts.stopBgm).toHaveBeenCalledOnce();
     expect(storage.writes).toBe(0);
   });
 

@@ -9,10 +9,9 @@ import { CONFIG, getSeasonsGuardianIndex, lookup } from './config';
 import { processNotificationQueue, type NotificationItem } from './notifications';
 import { createNewPlayerData, type PlayerData } from './player_data';
 import { SaveManager } from './saveManager';
-import { setRecordSaver } from './save/record_saver';
 import { repairLosesData } from './save/repair_loss';
 import { repairPlayerData } from './save/save_repair';
-import { screenHooks } from './rules/screen_hooks';
+import { gamePorts } from './rules/game_ports';
 import { StatCalculator } from './statCalculator';
 import { syncAllUnlockedAchievements } from './steamSync';
 
@@ -52,7 +51,7 @@ const gameCore = {
   },
 
   processNotificationQueue(): void {
-    processNotificationQueue(this, (item) => screenHooks.showNotification(item));
+    processNotificationQueue(this, (item) => gamePorts.showNotification(item));
   },
 
   /** The notification dialog's OK: the next queued notice follows, held or not. */
@@ -131,7 +130,7 @@ const gameCore = {
 
   /** Starts a normal battle on a world and tier of the world table. */
   init(worldId: string, tierIndex: number): void {
-    screenHooks.resetBattlePause();
+    gamePorts.resetBattlePause();
     const records = initializeBattle(worldId, tierIndex, this.playerData);
     this.player = records.player;
     this.enemy = records.enemy;
@@ -142,9 +141,9 @@ const gameCore = {
     this.isBattleActive = true;
     const tier = lookup(CONFIG.WORLDS, worldId)?.tiers[tierIndex];
     if (tier?.bgm) {
-      screenHooks.playBgm(tier.bgm);
+      gamePorts.playBgm(tier.bgm);
     } else {
-      screenHooks.stopBgm();
+      gamePorts.stopBgm();
       console.warn(`[Game] Tier ${tier?.tierId ?? `${worldId} #${tierIndex}`} has no music; the battle starts in silence.`);
     }
   },
@@ -177,10 +176,10 @@ const gameCore = {
   /** A retreat: the battle stops where it stands; nothing is paid, recorded or saved. */
   endBattle(): void {
     this.isBattleActive = false;
-    screenHooks.resetBattlePause();
-    screenHooks.resetSettingsButton();
+    gamePorts.resetBattlePause();
+    gamePorts.resetSettingsButton();
     if (this.gameState?.isAutoSpinning) this.toggleAutoSpin();
-    screenHooks.stopBgm();
+    gamePorts.stopBgm();
   },
 
   /** Switches auto-spin on or off; nothing without a battle. */
@@ -194,6 +193,5 @@ const gameCore = {
 };
 
 export const Game = attachGameActions(gameCore);
-setRecordSaver(() => Game.savePlayerData());
 
 export type GameObject = typeof Game;

@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { screenHooks } from './rules/screen_hooks';
 import { createNewPlayerData } from './player_data';
 import { makeActionGame, type TestActionGame } from './test_support/action_game';
 import { useEnglishTexts } from './test_support/lang';
@@ -27,7 +26,6 @@ describe('the dodge roll before the enemy acts', () => {
   ])('%s', (_label, rate, draws, dodged) => {
     const game = slimeBattle(rate);
     const queue = queueRandom(...draws);
-    const sfx = vi.spyOn(screenHooks, 'playSfx');
     const enemyBefore = structuredClone(game.enemy);
     const result = game.enemyTurn();
     expect(queue.remaining()).toBe(0);
@@ -35,17 +33,17 @@ describe('the dodge roll before the enemy acts', () => {
       expect(result).toEqual({
         logs: [{ message: "You dodged the enemy's attack!", type: 'special', icon: '💨' }],
         floatingTexts: [{ target: 'player', text: 'Miss', type: 'miss' }],
+        cues: [{ kind: 'sound', key: 'miss' }],
         gameOver: false,
         playerWon: false,
         effects: { sound: null },
       });
-      expect(sfx).toHaveBeenCalledWith('miss');
       // no counter, cooldown, tick or countdown of the enemy moved
       expect(game.enemy).toEqual(enemyBefore);
     } else {
       expect(result.logs[1].message).toBe('Slime Girl used [Body Slam]!');
       expect(game.enemy.currentTurnCount).toBe(1);
-      expect(sfx).not.toHaveBeenCalledWith('miss');
+      expect(result.cues).not.toContainEqual({ kind: 'sound', key: 'miss' });
     }
   });
 

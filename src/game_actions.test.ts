@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenHooks } from './rules/screen_hooks';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { BattleTierRule } from './rules/battle_types';
 import type { BettableSymbolId, GemId } from './config/types';
 import { LanguageManager } from './LanguageManager';
@@ -107,9 +106,9 @@ describe('settling a spin counts the turn and sets the gold efficiency', () => {
   it('does nothing once the battle is no longer active', () => {
     const game = makeActionGame();
     game.isBattleActive = false;
-    expect(game.resolveSpinOutcome(3)).toEqual({ logs: [], floatingTexts: [], effects: {} });
+    expect(game.resolveSpinOutcome(3)).toEqual({ logs: [], floatingTexts: [], cues: [], effects: {} });
     expect(game.gameState.turnCount).toBe(0);
-    expect(makeIdleActionGame().resolveSpinOutcome(3)).toEqual({ logs: [], floatingTexts: [], effects: {} });
+    expect(makeIdleActionGame().resolveSpinOutcome(3)).toEqual({ logs: [], floatingTexts: [], cues: [], effects: {} });
   });
 });
 
@@ -263,7 +262,7 @@ describe('the other turn steps without a battle', () => {
   it('answer their neutral results', () => {
     const game = makeIdleActionGame();
     expect(game.playerBasicAttack()).toBeNull();
-    expect(game.endPlayerTurn()).toEqual({ logs: [], floatingTexts: [] });
+    expect(game.endPlayerTurn()).toEqual({ logs: [], floatingTexts: [], cues: [] });
     expect(game.enemyTurn()).toMatchObject({ logs: [], floatingTexts: [], gameOver: false, playerWon: false, effects: { sound: null } });
     expect(game.useHpPotion()).toEqual({ success: false });
     expect(game.useMpPotion()).toEqual({ success: false });
@@ -311,12 +310,10 @@ describe('record operations save after a success only', () => {
   });
 
   it('a failed awakening still tells its message, plays the miss sound and does not save', () => {
-    const sounds = vi.spyOn(screenHooks, 'playSfx');
     const game = makeActionGame();
     game.playerData.unlockedSkillIds.push('poison_blade');
-    game.unlockSkill('poison_blade');
+    expect(game.unlockSkill('poison_blade').cues).toEqual([{ kind: 'sound', key: 'wheel_miss' }]);
     expect(game.queued.map(readNotice)).toEqual([LanguageManager.getText('msg_skill_already_unlocked')]);
-    expect(sounds).toHaveBeenCalledWith('wheel_miss');
     expect(game.savePlayerData).not.toHaveBeenCalled();
   });
 

@@ -6,7 +6,9 @@ import type { AttackResult } from './battle_logic/player_action';
 import type { TurnEndResult } from './battle_logic/player_turn';
 import {
   hasBattleRecords,
+  newRuleFeedback,
   type AutoSpinDecision,
+  type Cue,
   type BattleGameHost,
   type BetAdjustResult,
   type MpCostBreakdown,
@@ -21,7 +23,8 @@ import { newEnemyTurnResult, type EnemyTurnResult } from './enemyAI';
 import { InventoryManager, type PotionUseResult, type TributeExchangeResult } from './inventoryManager';
 import { LanguageManager } from './LanguageManager';
 import { num } from './rules/helpers';
-import { screenHooks } from './rules/screen_hooks';
+import { gamePorts } from './rules/game_ports';
+import { unwired } from './rules/unwired';
 import { _handleVictoryProgression } from './rules/victory';
 import type { NotificationItem } from './notifications';
 import type { PlayerData } from './player_data';
@@ -42,7 +45,7 @@ export interface ResetBetsOptions {
 const DEFAULT_BET_CAP = 3;
 const DEFAULT_PAR_TURNS = 10;
 
-const emptyOutcome = (): SpinOutcome => ({ logs: [], floatingTexts: [], effects: {} });
+const emptyOutcome = (): SpinOutcome => ({ logs: [], floatingTexts: [], cues: [], effects: {} });
 
 /** Gold counts in full up to the par turns, half up to twice that, a tenth beyond. */
 export function goldEfficiencyFor(turnCount: number, parTurns: number): number {
@@ -97,16 +100,16 @@ function setActiveCharacter(this: GameActionHost, characterId: string): boolean 
   return switched;
 }
 
-function unlockSkill(this: GameActionHost, skillId: string): void {
+/** A skill unlock and the sound of its answer, which the hub dialog plays. */
+export type SkillUnlockResult = OperationResult & { cues: Cue[] };
+
+function unlockSkill(this: GameActionHost, skillId: string): SkillUnlockResult {
   const result = CharacterManager.unlockSkill(this.playerData, skillId);
   this.queueNotification(result.notice);
-  if (!result.success) {
-    screenHooks.playSfx('wheel_miss');
-    return;
-  }
-  screenHooks.playSfx('wheel_win_major');
+  if (!result.success) return { ...result, cues: [{ kind: 'sound', key: 'wheel_miss' }] };
   this.savePlayerData();
-  screenHooks.refreshPlayerHub(this.playerData);
+  gamePorts.refreshPlayerHub(this.playerData);
+  return { ...result, cues: [{ kind: 'sound', key: 'wheel_win_major' }] };
 }
 
 // --- bets and the price of a spin ---------------------------------------------------------
@@ -198,13 +201,9 @@ function playerBasicAttack(this: GameActionHost): AttackResult | null {
   return Battle.playerBasicAttack(game);
 }
 
-/** Checks the loadout and the records, then lets the battle rules prepare and pay the spin. */
+/** The spin's checks, payment and draw; every refusal is the rule's. */
 function prepareSpin(this: GameActionHost): SpinPreparation {
-  const game = this;
-  const equipment = game.playerData.equipment;
-  if (!equipment.small_weapon || !equipment.large_weapon) return { error: LanguageManager.getText('msg_error_missing_weapons') };
-  if (!hasBattleRecords(game)) return { error: LanguageManager.getText('msg_error_game_state_invalid') };
-  return Battle.prepareSpin(game);
+  return Battle.prepareSpin(this);
 }
 
 /** Counts the spin, sets the gold efficiency from the enemy's par turns, then settles it. */
@@ -220,7 +219,7 @@ function resolveSpinOutcome(this: GameActionHost, spinCost: number): SpinOutcome
 
 function endPlayerTurn(this: GameActionHost): TurnEndResult {
   const game = this;
-  if (!hasBattleRecords(game)) return { logs: [], floatingTexts: [] };
+  if (!hasBattleRecords(game)) return newRuleFeedback();
   return Battle.endPlayerTurn(game);
 }
 
@@ -234,8 +233,8 @@ function enemyTurn(this: GameActionHost): EnemyTurnResult {
   if (!hasBattleRecords(game)) return newEnemyTurnResult();
   const rate = getEffectivePlayerDodgeRate(game.player);
   if (game.player.hp > 0 && rate > 0 && Math.random() < rate) {
-    screenHooks.playSfx('miss');
     const dodged = newEnemyTurnResult();
+    dodged.cues.push({ kind: 'sound', key: 'miss' });
     dodged.logs.push({ message: LanguageManager.getText('log_player_dodge'), type: 'special', icon: '💨' });
     dodged.floatingTexts.push({ target: 'player', text: LanguageManager.getText('text_float_miss'), type: 'miss' });
     return dodged;
@@ -282,17 +281,10 @@ function checkGameOver(this: GameActionHost): boolean {
   return player.hp <= 0 || enemy.hp <= 0;
 }
 
-// The end of a battle and the challenge start are the turn flow's: battle_flow attaches them over
-// these at start-up (attachFlowActions). Called before that, they do nothing and say so.
-
-function gameOver(this: GameActionHost, playerWon: boolean): Promise<void> {
-  console.error(`[Game] gameOver(${String(playerWon)}) before the turn flow was attached; ignored.`);
-  return Promise.resolve();
-}
-
-function startChallengeBattle(this: GameActionHost, enemyId: string): void {
-  console.error(`[Game] startChallengeBattle(${enemyId}) before the turn flow was attached; ignored.`);
-}
+// The end of a battle and the challenge start are the turn flow's: the start-up's wiring table
+// attaches them over these (flowActions). Called before that, they do nothing and say so.
+const gameOver: (this: GameActionHost, playerWon: boolean) => Promise<void> = unwired('flowActions.gameOver', Promise.resolve());
+const startChallengeBattle: (this: GameActionHost, enemyId: string) => void = unwired('flowActions.startChallengeBattle', undefined);
 
 function actionTable() {
   return {

@@ -14,10 +14,10 @@ export interface HubThought {
   messageKey: string; // hub_thought_unlocks_intro | hub_thought_mechanic_unlock
   tooltipKey: string;
   action: 'open_unlocks';
-  /** mechanic thoughts: the unlocked rule, whose name is looked up when the thought is shown */
-  mechanicId?: string;
-  /** kept: older mechanic thoughts stored the name as it read in the language of the day */
+  /** mechanic thoughts: the mechanic's name as it read at the unlock, e.g. { name: "Auto-spin" } */
   params?: { name: string };
+  /** mechanic thoughts: the unlocked rule beside it, so the bubble names it in today's language */
+  mechanicId?: string;
 }
 
 export interface OnboardingState {
@@ -139,8 +139,11 @@ export function ensurePlayerOnboarding(playerData: PlayerData): void {
   if (typeof onboarding.introQueued !== 'boolean') onboarding.introQueued = false;
 }
 
-/** Queues one thought per newly unlocked mechanic, in order, by rule id. Does not save. */
-export function enqueueMechanicUnlockThoughts(playerData: PlayerData, mechanics: readonly { id: string }[] | null | undefined): void {
+/**
+ * Queues one thought per newly unlocked mechanic, in order: its name as translated now, and its
+ * rule id beside it. Does not save.
+ */
+export function enqueueMechanicUnlockThoughts(playerData: PlayerData, mechanics: readonly { id: string; name: string }[] | null | undefined): void {
   if (!mechanics || mechanics.length === 0) return;
   ensurePlayerOnboarding(playerData);
   for (const mechanic of mechanics) {
@@ -149,6 +152,7 @@ export function enqueueMechanicUnlockThoughts(playerData: PlayerData, mechanics:
       messageKey: 'hub_thought_mechanic_unlock',
       tooltipKey: 'tooltip_hub_thought_mechanic_unlock',
       action: 'open_unlocks',
+      params: { name: mechanic.name },
       mechanicId: mechanic.id,
     });
   }

@@ -196,6 +196,7 @@ describe('the forms', () => {
         { target: 'player', text: '-40 MP', type: 'mp' },
         { target: 'player', text: '+16', type: 'heal' },
       ],
+      cues: [],
     });
   });
 });
@@ -234,6 +235,7 @@ describe('the price', () => {
       flashEffect: 'buff',
       logs: [log],
       floatingTexts: [{ target: 'player', text: '-30 MP', type: 'mp' }],
+      cues: [],
     });
     expect(game.player).toMatchObject(after);
     expect(game.player.skillCooldowns.clockwork_rewind).toBe(4);

@@ -1,6 +1,6 @@
 // The active skill's activation: the gates, the price (MP, HP for the boiler, all the rage, or
 // nothing yet for the wish), the cooldown, then the effect handler of the skill's kind.
-import { getDisabledPlayerMessage } from './battle';
+import { getDisabledPlayerMessage } from './rules/player_disabled';
 import { hasBattleRecords, type BattleGame, type BattleGameHost, type FloatingText, type LogEntry } from './rules/battle_types';
 import { hasBloodBoiler } from './bettingManager';
 import { skills } from './config';

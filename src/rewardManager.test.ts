@@ -4,6 +4,7 @@ import { rewardPools } from './config';
 import { Game } from './game';
 import type { PlayerData } from './player_data';
 import { RewardManager } from './rewardManager';
+import { setRecordSaver } from './save/record_saver';
 import { MemoryStorage } from './test_support/storage_fakes';
 import { useEnglishTexts } from './test_support/lang';
 import { itemRow, newRecord, setItemCount } from './test_support/player_record';
@@ -181,6 +182,7 @@ describe('claiming the chosen card', () => {
   it('stores the reward at once, before the loot dialog closes', () => {
     const storage = new MemoryStorage();
     vi.stubGlobal('localStorage', storage);
+    setRecordSaver(() => Game.savePlayerData());
     Game.playerData = newRecord();
     const result = RewardManager.claimReward(Game.playerData, 'changbai_dragon_armor', { rewardPoolId: 'changbai_final_rewards' });
     expect(result.success).toBe(true);

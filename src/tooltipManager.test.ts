@@ -161,6 +161,21 @@ describe('mouse and switch', () => {
     window.dispatchEvent(new MouseEvent('mousemove', { clientX: 900, clientY: 550 }));
     expect([tip().style.left, tip().style.top]).toEqual(['685px', '455px']);
   });
+
+  it('a tooltip opened under a pointer that has not moved since the screen changed stands by the pointer', () => {
+    mount('<button id="a" data-tooltip-key="global_settings_btn"></button>');
+    vi.spyOn(tip(), 'getBoundingClientRect').mockReturnValue({ width: 200, height: 80 } as DOMRect);
+    Object.assign(window, { innerWidth: 1000, innerHeight: 600 });
+    hover('a');
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 900, clientY: 550 }));
+    leave('a');
+    // no tooltip while the pointer travels; then a click there replaces the screen under it
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 300, clientY: 200 }));
+    mount('<button id="b" data-tooltip-key="global_settings_btn"></button>');
+    hover('b');
+    expect(tipShown()).toBe(true);
+    expect([tip().style.left, tip().style.top]).toEqual(['315px', '215px']);
+  });
 });
 
 describe('touch', () => {

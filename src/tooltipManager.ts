@@ -38,6 +38,7 @@ export const TooltipManager = {
   tooltipElement: null as HTMLElement | null, // the floating block, made by init
   isEnabled: true, // the player's switch
   _touchPinned: false, // opened by a tap: stays until the next tap elsewhere
+  _pointer: null as { x: number; y: number } | null, // the mouse's last position, viewport px; null before it moved
 
   /** Makes the tooltip element and listens on the whole window; once per run. */
   init(): void {
@@ -127,10 +128,11 @@ export const TooltipManager = {
     if (item === 'button') return;
     if (item) {
       this.showItemTooltip(item);
+      this._followPointer();
       return;
     }
     const host = target.closest(KEY_OR_TEXT);
-    if (host) this._showMarked(host);
+    if (host && this._showMarked(host)) this._followPointer();
   },
 
   _onMouseOut(): void {
@@ -139,13 +141,21 @@ export const TooltipManager = {
   },
 
   _onMouseMove(event: MouseEvent): void {
+    // kept while hidden too: a click may change the screen under a still pointer, and the tooltip
+    // that the new element opens must stand by the pointer, not where the last one stood
+    this._pointer = { x: event.clientX, y: event.clientY };
+    this._followPointer();
+  },
+
+  _followPointer(): void {
     const el = this.tooltipElement;
-    if (!el || el.classList.contains('hidden') || isCoarsePointer() || this._touchPinned) return;
+    const pointer = this._pointer;
+    if (!el || !pointer || el.classList.contains('hidden') || isCoarsePointer() || this._touchPinned) return;
     const { width, height } = el.getBoundingClientRect();
-    let left = event.clientX + MOUSE_OFFSET;
-    let top = event.clientY + MOUSE_OFFSET;
-    if (left + width > window.innerWidth) left = event.clientX - MOUSE_OFFSET - width;
-    if (top + height > window.innerHeight) top = event.clientY - MOUSE_OFFSET - height;
+    let left = pointer.x + MOUSE_OFFSET;
+    let top = pointer.y + MOUSE_OFFSET;
+    if (left + width > window.innerWidth) left = pointer.x - MOUSE_OFFSET - width;
+    if (top + height > window.innerHeight) top = pointer.y - MOUSE_OFFSET - height;
     this._place(left, top);
   },
 

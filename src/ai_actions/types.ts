@@ -1,5 +1,5 @@
 // The record one enemy turn fills, and the form of every enemy action handler.
-import type { BattleGame, FloatingText, LogEntry, StatusEffectType } from '../rules/battle_types';
+import type { BattleGame, Cue, FloatingText, LogEntry, StatusEffectType } from '../rules/battle_types';
 import type { EnemyAttack } from '../config/types';
 
 /** "buff" flashes the enemy's pane, "mp_burn" and an effect type flash the player's. */
@@ -20,13 +20,14 @@ export interface EnemyTurnEffects {
 export interface EnemyTurnResult {
   logs: LogEntry[]; // in the order they are to be written
   floatingTexts: FloatingText[];
+  cues: Cue[]; // the enemy's damage ticks, the dodge's sound
   gameOver: boolean;
   playerWon: boolean; // with gameOver: true for a victory of the player, else false
   effects: EnemyTurnEffects;
 }
 
 export function newEnemyTurnResult(): EnemyTurnResult {
-  return { logs: [], floatingTexts: [], gameOver: false, playerWon: false, effects: { sound: null } };
+  return { logs: [], floatingTexts: [], cues: [], gameOver: false, playerWon: false, effects: { sound: null } };
 }
 
 /**

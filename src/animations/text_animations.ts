@@ -58,6 +58,7 @@ export function showTurnAnnouncement(text: string): void {
 /** A two-second toast on the wheel; completes when it is removed. Toasts do not queue. */
 export async function showCenterFloatingText(text: string): Promise<void> {
   const container = centreContainer('fade-slow');
+  container.classList.add('is-toast');
   const toast = document.createElement('div');
   toast.className = 'center-floating-text';
   toast.textContent = text;

@@ -1,6 +1,7 @@
 // The enemy's turn as the player sees it: banner, the enemy's action and its feedback, then the
 // dragon-armour rescue or the automatic potions.
 import { AudioManager } from '../AudioManager';
+import { startCues } from '../animations/cues';
 import type { FloatingText } from '../rules/battle_types';
 import type { EnemyTurnFlash } from '../ai_actions/types';
 import { EquipmentEffects } from '../equipment_effects';
@@ -59,6 +60,7 @@ export async function triggerEnemyTurn(): Promise<boolean> {
 
   const sound = result.effects?.sound ?? null;
   if (sound) AudioManager.playSfx(sound);
+  startCues(result.cues);
   if (result.floatingTexts.some(isAttackOnPlayer)) {
     await playAttackAnimation('player');
     await playHitAnimation('player');

@@ -1,6 +1,7 @@
 // The end of a round: a pending clockwork rewind, then either a stunned player's lost turn (with
 // its own upkeep and another enemy turn) or the hand-back to the player.
 import { AudioManager } from '../AudioManager';
+import { startCues } from '../animations/cues';
 import { MAX_LOST_TURNS_IN_A_ROW } from '../battle';
 import { Game } from '../game';
 import { LanguageManager } from '../LanguageManager';
@@ -65,6 +66,7 @@ async function playLostTurn(alive: SequenceGuard): Promise<boolean> {
 
   const upkeep = Game.endPlayerTurn();
   if (!alive()) return false;
+  startCues(upkeep.cues);
   writeLogs(upkeep.logs);
   await showTextsTogether(upkeep.floatingTexts);
   if (!alive()) return false;

@@ -3,7 +3,7 @@ import type { BattleGame, StatusEffect } from '../rules/battle_types';
 import { EffectsManager } from '../effectsManager';
 import { LanguageManager } from '../LanguageManager';
 import { makeBattleGame } from '../test_support/battle_fixture';
-import { useEnglishTexts } from '../test_support/lang';
+import { useEnglishTexts, useTexts } from '../test_support/lang';
 import { forbidRandom, queueRandom } from '../test_support/random';
 import { playerBasicAttack } from './player_action';
 
@@ -63,6 +63,14 @@ describe('the basic attack', () => {
     expect(result?.floatingTexts).toEqual([{ target: 'enemy', text: '-31', type: 'crit' }]);
     expect(result?.sound).toBe('attack_crit');
     expect(game.enemy.hp).toBe(969);
+  });
+
+  it('the Chinese critical line names the enemy', () => {
+    useTexts('zh');
+    queueRandom(0.5, 0, 0.49);
+    const game = duel({ base: 21, critRate: 0.5, critDamage: 0.5 });
+    const name = LanguageManager.getText(game.enemy.nameKey);
+    expect(playerBasicAttack(game)?.logs[0].message).toBe(`暴击！对 ${name} 造成了 31 点巨额伤害！`);
   });
 
   it.each([

@@ -44,8 +44,9 @@ describe('end-of-turn upkeep', () => {
         ? {
             logs: [{ message: `Passive Shadow Breath triggered, recovering ${gained} MP.`, type: 'special', icon: '✨' }],
             floatingTexts: [{ target: 'player', text: `+${gained}`, type: 'mp' }],
+            cues: [],
           }
-        : { logs: [], floatingTexts: [] },
+        : { logs: [], floatingTexts: [], cues: [] },
     );
   });
 

@@ -1,16 +1,14 @@
 // End-of-turn upkeep, after every player action and every lost turn. During a free-spin series
 // only the spin flags and the herbal blessing move; everything else waits for the series to end.
 import { CONFIG, lookup } from '../config';
-import type { BattleGame, FloatingText, LogEntry, StatusEffect, StatusEffectType } from '../rules/battle_types';
+import { newRuleFeedback, type BattleGame, type RuleFeedback, type StatusEffect, type StatusEffectType } from '../rules/battle_types';
 import { EffectsManager } from '../effectsManager';
 import { EquipmentEffects } from '../equipment_effects';
 import { fillText, LanguageManager } from '../LanguageManager';
 import { num } from '../rules/helpers';
 
-export interface TurnEndResult {
-  logs: LogEntry[];
-  floatingTexts: FloatingText[];
-}
+/** The upkeep's lines, floats and the damage ticks' cues. */
+export type TurnEndResult = RuleFeedback;
 
 /** What the purifying aura may lift: the player's afflictions, never the buffs. */
 const PURIFIABLE_TYPES: ReadonlySet<StatusEffectType> = new Set<StatusEffectType>([
@@ -84,7 +82,7 @@ function regenerateMpFromStats(game: BattleGame, result: TurnEndResult): void {
 /** Closes the player's turn: spin flags, passive, cooldowns, regeneration, blessing, effects. */
 export function endPlayerTurn(game: BattleGame): TurnEndResult {
   const state = game.gameState;
-  const result: TurnEndResult = { logs: [], floatingTexts: [] };
+  const result = newRuleFeedback();
   state.isSpinning = false;
   state.canQuickStop = false;
   state.isQuickStopping = false;

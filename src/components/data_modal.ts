@@ -3,6 +3,7 @@
 import { AudioManager } from '../AudioManager';
 import { BattlePauseManager, isBattlePauseEligible } from '../battlePauseManager';
 import { Game } from '../game';
+import { unwired } from '../rules/unwired';
 import { LanguageManager } from '../LanguageManager';
 import { defaultOnboarding, type PlayerData } from '../player_data';
 import { createPaytable } from '../ui/render/paytable';
@@ -75,13 +76,13 @@ export function syncSettingsBattleLog(): void {
 }
 
 /** Run after the close button shut the dialog; the hub's thought bubble installs its refresh. */
-let afterClose: () => void = () => {};
+let afterClose: () => void = unwired('dataDialogClose', undefined);
 
 export function setDataModalCloseListener(listener: () => void): void {
   afterClose = listener;
 }
 
-let beforeOpen: () => void = () => {};
+let beforeOpen: () => void = unwired('dataDialogOpen', undefined);
 /** Run as the dialog opens, before it shows; the start-up installs the settings page's refresh. */
 export function setDataModalOpenListener(listener: () => void): void {
   beforeOpen = listener;

@@ -10,7 +10,7 @@ import { Game } from '../game';
 import { handleGlobalKeydown } from '../input/global_keys';
 import { createNewPlayerData } from '../player_data';
 import { useEnglishTexts, useTexts } from '../test_support/lang';
-import { checkBankruptcyProtection } from '../ui/hub/hub_rules';
+import { checkBankruptcyProtection } from '../rules/hub_rules';
 import { elements } from '../ui_elements';
 import { installGameHooks } from '../ui/install_hooks';
 import { showBestiaryPortraitModal } from './bestiary_portrait_modal';

@@ -15,6 +15,7 @@ import type {
   SymbolId,
   TierRule,
 } from '../config/types';
+import type { LegacySfxKey, SfxKey } from '../config/audio';
 import type { KeyedText } from '../LanguageManager';
 import type { PlayerData } from '../player_data';
 import type { FinalStats } from '../statCalculator';
@@ -55,11 +56,24 @@ export interface FloatingText {
   positionHint?: 'hp' | 'mp' | 'gold' | 'center' | 'top'; // absent: the pane's default spot
 }
 
-/** The lines and floats of a rule that has nothing else to report (the enemy's effect tick). */
+/** A damage-over-time type: the tick's sound and the pane flash carry its name. */
+export type DotType = 'poison' | 'bleed' | 'burn';
+
+/**
+ * What a rule wants seen or heard; the turn flow starts each one, without waiting, where it
+ * presents the result that carries it. `hit` is the pane's hit shake, `flash` its coloured flash.
+ */
+export type Cue =
+  { kind: 'sound'; key: SfxKey | LegacySfxKey } | { kind: 'hit'; side: 'player' | 'enemy' } | { kind: 'flash'; side: 'player' | 'enemy'; flash: DotType };
+
+/** The lines, floats and cues of a rule that has nothing else to report (the enemy's effect tick). */
 export interface RuleFeedback {
   logs: LogEntry[];
   floatingTexts: FloatingText[];
+  cues: Cue[]; // in the order they are to start
 }
+
+export const newRuleFeedback = (): RuleFeedback => ({ logs: [], floatingTexts: [], cues: [] });
 
 // ---------------------------------------------------------------------------------------------
 // Status effects
@@ -374,6 +388,7 @@ export interface OutcomeEffects {
 export interface SpinOutcome {
   logs: LogEntry[];
   floatingTexts: FloatingText[];
+  cues: Cue[]; // the realm's sounds, started with the spin's own sound
   effects: OutcomeEffects;
 }
 

@@ -1,4 +1,12 @@
-import type { BattleGame, FloatingText, GameState, OutcomeEffects, SpinPreparation } from './battle_types';
+import {
+  hasBattleRecords,
+  type BattleGame,
+  type BattleGameHost,
+  type FloatingText,
+  type GameState,
+  type OutcomeEffects,
+  type SpinPreparation,
+} from './battle_types';
 import { resolveWishSpinIconOverride } from '../battle_flow/flow_challenge';
 import { canAffordMpCost } from '../bettingManager';
 import { CONFIG } from '../config';
@@ -7,6 +15,7 @@ import { RING_SIZE, WHEEL_LAYOUT } from '../config/icons';
 import { lookup } from '../config/lookup';
 import type { SymbolId } from '../config/types';
 import { fillText } from '../LanguageManager';
+import { getDisabledPlayerMessage } from './player_disabled';
 import { hasWheelUpgradeActive } from './spin_context';
 import { getText, line } from '../spin_outcomes/lines';
 
@@ -157,11 +166,22 @@ function developerLine(game: BattleGame, cell: number, id: SymbolId): string {
 }
 
 /**
- * Checks and pays one spin and draws where it lands. A refusal changes nothing but the locked-in
- * gem; a prepared spin has set `isSpinning`, taken the price (or a free spin) and stored the landed
- * symbol in `winningIconId` and its cell in `lastHighlightIndex`.
+ * Checks and pays one spin and draws where it lands. Every refusal of a spin is here, in this
+ * order: no weapons, no battle, a stunned or frozen player, a decided battle, a spin running, no
+ * bets, a price the player cannot pay. A refusal changes nothing but the locked-in gem; a prepared
+ * spin has set `isSpinning`, taken the price (or a free spin) and stored the landed symbol in
+ * `winningIconId` and its cell in `lastHighlightIndex`.
  */
-export function prepareSpin(game: BattleGame): SpinPreparation {
+export function prepareSpin(game: BattleGameHost): SpinPreparation {
+  const equipment = game.playerData?.equipment;
+  if (!equipment?.small_weapon || !equipment.large_weapon) return { error: getText('msg_error_missing_weapons') };
+  if (!hasBattleRecords(game)) return { error: getText('msg_error_game_state_invalid') };
+  const disabled = getDisabledPlayerMessage(game.player);
+  if (disabled !== null) return { error: disabled };
+  return payAndDraw(game);
+}
+
+function payAndDraw(game: BattleGame): SpinPreparation {
   const state = game.gameState;
   const player = game.player;
   if (state.isGameOver) return { error: getText('msg_error_game_over') };

@@ -221,11 +221,11 @@ describe('nothing to settle', () => {
     landOn(g, 10);
     g.isBattleActive = false;
     const before = structuredClone(g.gameState);
-    expect(resolveSpinOutcome(g, 1)).toEqual({ logs: [], floatingTexts: [], effects: {} });
+    expect(resolveSpinOutcome(g, 1)).toEqual({ logs: [], floatingTexts: [], cues: [], effects: {} });
     expect(g.gameState).toEqual(before);
     g.isBattleActive = true;
     g.gameState.winningIconId = null;
-    expect(resolveSpinOutcome(g, 1)).toEqual({ logs: [], floatingTexts: [], effects: {} });
+    expect(resolveSpinOutcome(g, 1)).toEqual({ logs: [], floatingTexts: [], cues: [], effects: {} });
   });
 
   it('a landed symbol without a battle record reports it with the miss sound', () => {
@@ -237,6 +237,7 @@ describe('nothing to settle', () => {
     expect(resolveSpinOutcome(g, 1)).toEqual({
       logs: [{ message: 'Error: Icon S6 data missing!', type: 'system', icon: '❓' }],
       floatingTexts: [],
+      cues: [],
       effects: { sound: 'wheel_miss' },
     });
     expect(g.gameState.winHistory).toEqual([]);

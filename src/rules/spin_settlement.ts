@@ -1,4 +1,4 @@
-import type { BattleGame, BattleIcon, FloatingText, LogEntry, MirrorFoldResult, OutcomeEffects, SpinOutcome } from './battle_types';
+import type { BattleGame, BattleIcon, Cue, FloatingText, LogEntry, MirrorFoldResult, OutcomeEffects, SpinOutcome } from './battle_types';
 import { isGearMeltdownS6Cell } from '../battle_flow/flow_challenge';
 import { CONFIG } from '../config';
 import { lookup } from '../config/lookup';
@@ -90,6 +90,7 @@ function settleWin(
   fold: MirrorFoldResult | null,
   logs: LogEntry[],
   floatingTexts: FloatingText[],
+  cues: Cue[],
   effects: OutcomeEffects,
 ): void {
   const state = game.gameState;
@@ -117,7 +118,7 @@ function settleWin(
   if (state.isFreeSpinMode) state.freeSpinWinnings += increase;
 
   handleHitPassives(game, icon, logs, floatingTexts);
-  applyMirrorFlowerAfterSpin(game, true, logs);
+  applyMirrorFlowerAfterSpin(game, true, logs, cues);
   updateFeatherRobeStreak(game, { isWin: true, winningIconId: id, winningIconData: icon, weaponDamageDealt: state.lastSpinWeaponDamage });
   EquipmentEffects.tryFeatherRobeShield(game, logs);
 }
@@ -133,6 +134,7 @@ function settleMiss(
   gambleHit: boolean,
   logs: LogEntry[],
   floatingTexts: FloatingText[],
+  cues: Cue[],
   effects: OutcomeEffects,
 ): void {
   const { player, gameState: state } = game;
@@ -151,10 +153,10 @@ function settleMiss(
     }
     if (isIllusionaryRealm(game)) {
       onWeepingBloodTrigger(game, logs, floatingTexts);
-      applyMirrorMissEffects(game, spinCost, logs, floatingTexts, activeBet);
+      applyMirrorMissEffects(game, spinCost, { logs, floatingTexts, cues }, activeBet);
     }
   }
-  applyMirrorFlowerAfterSpin(game, false, logs);
+  applyMirrorFlowerAfterSpin(game, false, logs, cues);
   updateFeatherRobeStreak(game, { isWin: false, winningIconId: id, winningIconData: icon, weaponDamageDealt: 0 });
   EquipmentEffects.tryFeatherRobeShield(game, logs);
 }
@@ -192,13 +194,14 @@ export function resolveSpinOutcome(game: BattleGame, spinCost: number): SpinOutc
   const state = game.gameState;
   const logs: LogEntry[] = [];
   const floatingTexts: FloatingText[] = [];
+  const cues: Cue[] = [];
   const landedId = state.winningIconId;
-  if (!game.isBattleActive || landedId === null) return { logs, floatingTexts, effects: {} };
+  if (!game.isBattleActive || landedId === null) return { logs, floatingTexts, cues, effects: {} };
 
   const icon = lookup(game.allBattleIcons, landedId);
   if (!icon) {
     logs.push(line(fillText(getText('msg_error_icon_data_missing'), { icon: landedId }), 'system', '❓'));
-    return { logs, floatingTexts, effects: { sound: 'wheel_miss' } };
+    return { logs, floatingTexts, cues, effects: { sound: 'wheel_miss' } };
   }
 
   const cell = state.lastHighlightIndex;
@@ -240,11 +243,11 @@ export function resolveSpinOutcome(game: BattleGame, spinCost: number): SpinOutc
       else effects.sound = 'wheel_miss';
     }
     const foldedIcon = fold ? lookup(game.allBattleIcons, fold.foldedIconId) : undefined;
-    if (fold && foldedIcon) settleWin(game, fold.foldedIconId, foldedIcon, fold.foldedBets, fold, logs, floatingTexts, effects);
-    else if (isWin) settleWin(game, landedId, icon, activeBet, null, logs, floatingTexts, effects);
-    else settleMiss(game, landedId, icon, activeBet, spinCost, armed, gambleHit, logs, floatingTexts, effects);
+    if (fold && foldedIcon) settleWin(game, fold.foldedIconId, foldedIcon, fold.foldedBets, fold, logs, floatingTexts, cues, effects);
+    else if (isWin) settleWin(game, landedId, icon, activeBet, null, logs, floatingTexts, cues, effects);
+    else settleMiss(game, landedId, icon, activeBet, spinCost, armed, gambleHit, logs, floatingTexts, cues, effects);
   }
 
   checkDefeats(game, logs, effects);
-  return { logs, floatingTexts, effects };
+  return { logs, floatingTexts, cues, effects };
 }

@@ -2,7 +2,7 @@
 // pool, statistics, world progress and unlocks, and the notices that tell them.
 import { achievementUnlockNotice, evaluateAchievements, recordBattleVictory } from '../achievementManager';
 import { CONFIG, computeChallengeVictoryBonus, lookup, type ChallengeVictoryBonus } from '../config';
-import type { KeyedText } from '../LanguageManager';
+import { textOf, type KeyedText } from '../LanguageManager';
 import type { NotificationItem } from '../notifications';
 import { enqueueMechanicUnlockThoughts, type BestiaryEntry, type PlayerData } from '../player_data';
 import { checkCharacterUnlocks, checkMechanicUnlocks, checkWorldUnlocks, type MechanicUnlockNotice, type WorldUnlockNotice } from '../unlockManager';
@@ -111,7 +111,10 @@ export function queueUnlockNotices(host: VictoryHost, unlocks: VictoryUnlocks): 
   for (const name of unlocks.unlockedCharacters) host.queueNotification({ type: 'character', name, description: { key: 'msg_unlock_char_desc' } });
   for (const mechanic of unlocks.unlockedMechanics) host.queueNotification({ name: mechanic.name, description: mechanic.description });
   if (unlocks.unlockedMechanics.length > 0) {
-    enqueueMechanicUnlockThoughts(host.playerData, unlocks.unlockedMechanics);
+    enqueueMechanicUnlockThoughts(
+      host.playerData,
+      unlocks.unlockedMechanics.map((mechanic) => ({ id: mechanic.id, name: textOf(mechanic.name) })),
+    );
     host.savePlayerData();
   }
 }

@@ -1,11 +1,9 @@
 // The few rules that must save on their own (a renewed shop stock, a new lottery pool, a granted
 // reward) reach the save through this hook, so they never import the game object that owns them.
-let saver: () => boolean = () => {
-  console.warn('[Save] no record saver installed; the change stays in memory');
-  return false;
-};
+import { unwired } from '../rules/unwired';
+let saver: () => boolean = unwired('recordSaver', false);
 
-/** Installed once by the game object. */
+/** Installed once by the start-up's wiring table. */
 export function setRecordSaver(save: () => boolean): void {
   saver = save;
 }

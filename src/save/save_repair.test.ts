@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createNewPlayerData, type PlayerData } from '../player_data';
 import { checkSaveValue, repairPlayerData } from './save_repair';
 import { lateGameRecord } from '../test_support/storage_fakes';
+import { useEnglishTexts } from '../test_support/lang';
 
 /** Repairs the record that JSON text describes, as the load does. */
 function load(json: string): PlayerData {
@@ -282,6 +283,7 @@ describe('repairing old and damaged records', () => {
   });
 
   it('rebuilds hub thoughts from their type and an announced rule id, never from stored text keys', () => {
+    useEnglishTexts();
     const record = load(
       JSON.stringify({
         onboarding: {
@@ -289,7 +291,8 @@ describe('repairing old and damaged records', () => {
           introQueued: true,
           hubThoughtQueue: [
             { type: 'mechanic', messageKey: 'msg_anything_else', params: { name: '自动急停 <b>' } },
-            { type: 'mechanic', mechanicId: 'unlock_auto_potion', params: { name: 'stale' } },
+            { type: 'mechanic', mechanicId: 'unlock_auto_potion', params: { name: '自动药水' } },
+            { type: 'mechanic', mechanicId: 'unlock_manual_quick_stop' },
             { type: 'mechanic', mechanicId: 'unlock_skill_poison_blade' },
             { type: 'mechanic', mechanicId: '__proto__' },
             { type: 'mechanic' },
@@ -303,7 +306,10 @@ describe('repairing old and damaged records', () => {
     expect(record.onboarding.hubThoughtQueue).toEqual([
       // kept: an older save's thought holds the name as text
       { ...mechanic, params: { name: '自动急停 <b>' } },
-      { ...mechanic, mechanicId: 'unlock_auto_potion' },
+      // the name as it read at the unlock stays, in whatever language that was
+      { ...mechanic, params: { name: '自动药水' }, mechanicId: 'unlock_auto_potion' },
+      // a thought saved by its rule id alone gets the name back
+      { ...mechanic, params: { name: 'Quick Stop' }, mechanicId: 'unlock_manual_quick_stop' },
       { type: 'intro', messageKey: 'hub_thought_unlocks_intro', tooltipKey: 'tooltip_hub_thought_unlocks_intro', action: 'open_unlocks' },
     ]);
   });

@@ -26,6 +26,7 @@ import {
   type UnlockedFeatures,
   type WorldState,
 } from '../player_data';
+import { LanguageManager } from '../LanguageManager';
 import { areConditionsMet } from '../unlockManager';
 
 type RawRecord = Record<string, unknown>;
@@ -221,12 +222,16 @@ function repairHubThought(value: unknown): HubThought | undefined {
   if (type === 'mechanic') {
     const thought: HubThought = { type, messageKey: 'hub_thought_mechanic_unlock', tooltipKey: 'tooltip_hub_thought_mechanic_unlock', action: 'open_unlocks' };
     const mechanicId = own(raw, 'mechanicId');
-    // a thought names a rule that is announced: never a skill awakening
-    if (isRuleId(mechanicId) && CONFIG.MECHANIC_UNLOCK_CONDITIONS[mechanicId].type !== 'SKILL_UNLOCK') return { ...thought, mechanicId };
-    // kept: older saves stored the mechanic's name as text
     const params = asRecord(own(raw, 'params'));
-    const name = params && own(params, 'name');
-    return typeof name === 'string' ? { ...thought, params: { name } } : undefined;
+    const stored = params && own(params, 'name');
+    // a thought names a rule that is announced: never a skill awakening
+    if (isRuleId(mechanicId) && CONFIG.MECHANIC_UNLOCK_CONDITIONS[mechanicId].type !== 'SKILL_UNLOCK') {
+      // a thought saved with the rule id alone gets its name back, so the stored form stays complete
+      const name = typeof stored === 'string' ? stored : LanguageManager.getText(CONFIG.MECHANIC_UNLOCK_CONDITIONS[mechanicId].nameKey);
+      return { ...thought, params: { name }, mechanicId };
+    }
+    // kept: older saves stored the mechanic's name alone
+    return typeof stored === 'string' ? { ...thought, params: { name: stored } } : undefined;
   }
   return undefined;
 }

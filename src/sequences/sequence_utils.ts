@@ -1,5 +1,6 @@
 // The presentation steps every player sequence shares: the guarded full redraw, the hit feedback
 // with its damage numbers, log writing, the pausable wait and the upkeep after a turn-ending action.
+import { startCues } from '../animations/cues';
 import { pausableDelay } from '../battlePauseManager';
 import { maybeHandleHpPotionEmptyDuringAutoSpin } from '../battle_hp_potion_autospin';
 import type { FloatingText, GameState, LogEntry } from '../rules/battle_types';
@@ -87,6 +88,7 @@ export async function executeHitWithDamageFeedback(target: 'player' | 'enemy', f
 export async function runUpkeep(alive: SequenceGuard): Promise<boolean> {
   const upkeep = Game.endPlayerTurn();
   if (!alive()) return false;
+  startCues(upkeep.cues);
   if (upkeep.logs.length === 0 && upkeep.floatingTexts.length === 0) return true;
   writeLogs(upkeep.logs);
   if (!(await showTextsInTurn(upkeep.floatingTexts, alive))) return false;

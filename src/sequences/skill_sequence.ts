@@ -1,6 +1,7 @@
 // The active skill as one sequence, presented by its form: a buff or an action keeps the turn,
 // an attack skill ends it like a basic attack, and the wish picks the cell the next spin lands on.
 import { AudioManager } from '../AudioManager';
+import { startCues } from '../animations/cues';
 import { enemyTurnThenRoundEnd } from '../battle_flow';
 import type { GameState } from '../rules/battle_types';
 import { showWishSelectionModal } from '../components/wish_selection_modal';
@@ -109,6 +110,7 @@ async function runSkillBody(): Promise<void> {
     case 'action':
       AudioManager.playSfx('feedback_buff');
       if (result.flashEffect === 'buff') void playDotAnimation('player', 'buff');
+      startCues(result.cues);
       writeLogs(result.logs);
       if (!(await showTextsInTurn(result.floatingTexts, alive))) return;
       updateFullUI();

@@ -2,6 +2,7 @@
 // illusionary realm), the settlement and its presentation, upkeep, the gamble, the end tests, and
 // then the free-spin dialog, the next free spin or the enemy's turn.
 import { AudioManager } from '../AudioManager';
+import { startCues } from '../animations/cues';
 import { Battle } from '../battle';
 import { BattlePauseManager } from '../battlePauseManager';
 import { enemyTurnThenRoundEnd, finalizeTurn, resolveChallenge } from '../battle_flow';
@@ -108,6 +109,7 @@ async function presentOutcome(state: GameState, outcome: SpinOutcome, landedAt: 
   const effects = outcome.effects;
   if (effects.potionFeedback && effects.potionFeedback.length > 0) PlayerUIRenderer.triggerPotionFeedback(effects.potionFeedback);
   if (effects.sound && effects.sound !== 'victory' && effects.sound !== 'defeat') AudioManager.playSfx(effects.sound);
+  startCues(outcome.cues);
   if (effects.shake) shakeScreen();
   if (effects.heavenlySurge) PlayerUIRenderer.triggerSurgeEffect();
   updateLastWinCell(landedAt);

@@ -1,5 +1,4 @@
-import { screenHooks } from '../rules/screen_hooks';
-import type { BattleGame, FloatingText, LogEntry } from '../rules/battle_types';
+import { newRuleFeedback, type BattleGame, type RuleFeedback } from '../rules/battle_types';
 import { CONFIG, lookup } from '../config';
 import type { SkillAction, SkillData, SwitchAttunementAction } from '../config/types';
 import { applyEffect } from '../effectsManager';
@@ -10,10 +9,7 @@ const DEFAULT_HOLY_SHIELD_CAP = 100;
 const WITHERING = { type: 'healing_reduction', value: 0.8, duration: 99 } as const;
 const WHEEL_BLESSING = { type: 'wheel_upgrade', duration: 2 } as const;
 
-interface Feedback {
-  logs: LogEntry[];
-  floatingTexts: FloatingText[];
-}
+type Feedback = RuleFeedback;
 
 const text = (key: string): string => LanguageManager.getText(key);
 
@@ -67,11 +63,7 @@ function upgradeWheelIcons(game: BattleGame, skillData: SkillData, out: Feedback
 
 function primeMirrorFold(game: BattleGame, out: Feedback): void {
   game.gameState.mirrorFoldPending = true;
-  try {
-    screenHooks.playSfx('sfx_mirror_fold');
-  } catch (err) {
-    console.warn('[PlayerSkills] mirror fold sound failed', err);
-  }
+  out.cues.push({ kind: 'sound', key: 'sfx_mirror_fold' });
   out.logs.push(line(text('log_mirror_fold_ready'), 'special', '🪞'));
 }
 
@@ -80,7 +72,7 @@ function primeMirrorFold(game: BattleGame, out: Feedback): void {
  * anchor before the activation and the end of the round returns to it.
  */
 export function handleActionSkill(game: BattleGame, skillData: SkillData): ActionHandlerResult {
-  const out: Feedback = { logs: [], floatingTexts: [] };
+  const out = newRuleFeedback();
   const action: SkillAction | undefined = skillData.action;
   switch (action?.type) {
     case 'SWITCH_ATTUNEMENT':
@@ -95,5 +87,5 @@ export function handleActionSkill(game: BattleGame, skillData: SkillData): Actio
     default:
       break;
   }
-  return { success: true, type: 'action', flashEffect: 'buff', logs: out.logs, floatingTexts: out.floatingTexts };
+  return { success: true, type: 'action', flashEffect: 'buff', logs: out.logs, floatingTexts: out.floatingTexts, cues: out.cues };
 }

@@ -35,5 +35,5 @@ export function handleHealSkill(game: BattleGame, skillData: SkillData): ActionH
   } else if (actual > 0) {
     logs.push(line(fillText(LanguageManager.getText('log_skill_heal_basic'), { value: actual }), 'player', '❤️'));
   }
-  return { success: true, type: 'action', flashEffect: 'buff', logs, floatingTexts };
+  return { success: true, type: 'action', flashEffect: 'buff', logs, floatingTexts, cues: [] };
 }

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenHooks } from '../rules/screen_hooks';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { endPlayerTurn } from '../battle_logic/player_turn';
 import type { BattleGame, StatusEffect } from '../rules/battle_types';
 import { skills } from '../config';
@@ -145,7 +144,7 @@ describe('the sweet-dew heal (base attack 8: heal 16)', () => {
     },
   ])('$title', ({ hp, effects = [], after, logs, floats }) => {
     const g = game({ baseAttack: 8, maxHp: 110, hp, tempArmor: 0, tempArmorDuration: 0, effects });
-    expect(handleHealSkill(g, skills.sweet_dew_healing)).toEqual({ success: true, type: 'action', flashEffect: 'buff', logs, floatingTexts: floats });
+    expect(handleHealSkill(g, skills.sweet_dew_healing)).toEqual({ success: true, type: 'action', flashEffect: 'buff', logs, floatingTexts: floats, cues: [] });
     expect(g.player).toMatchObject(after);
   });
 
@@ -201,7 +200,14 @@ describe('the elemental attunement', () => {
     },
   ])('$title', ({ from, shield, to, after, logs, floats }) => {
     const g = game({ attunement: from, holyShield: shield });
-    expect(handleActionSkill(g, skills.elemental_attunement)).toEqual({ success: true, type: 'action', flashEffect: 'buff', logs, floatingTexts: floats });
+    expect(handleActionSkill(g, skills.elemental_attunement)).toEqual({
+      success: true,
+      type: 'action',
+      flashEffect: 'buff',
+      logs,
+      floatingTexts: floats,
+      cues: [],
+    });
     expect(g.player.attunement).toBe(to);
     expect(g.player.holyShield).toBe(after);
   });
@@ -221,6 +227,7 @@ describe('the herbal blessing', () => {
       flashEffect: 'buff',
       logs: [{ message: 'Your armor shattered as the price!', type: 'special', icon: '🛡️' }, ...lines],
       floatingTexts: [{ target: 'player', text: '-90', type: 'damage_armor' }],
+      cues: [],
     });
     expect(g.player.armor).toBe(0);
     expect(g.player.effects).toEqual([
@@ -237,7 +244,14 @@ describe('the herbal blessing', () => {
       armor: 0,
       effects: [effect({ type: 'wheel_upgrade', duration: 1 }), effect({ type: 'healing_reduction', value: 0.5, duration: 3 })],
     });
-    expect(handleActionSkill(g, skills.herbal_blessing)).toEqual({ success: true, type: 'action', flashEffect: 'buff', logs: lines, floatingTexts: [] });
+    expect(handleActionSkill(g, skills.herbal_blessing)).toEqual({
+      success: true,
+      type: 'action',
+      flashEffect: 'buff',
+      logs: lines,
+      floatingTexts: [],
+      cues: [],
+    });
     expect(g.player.effects).toEqual([
       { type: 'wheel_upgrade', duration: 1 },
       { type: 'healing_reduction', value: 0.8, duration: 99 },
@@ -247,7 +261,6 @@ describe('the herbal blessing', () => {
 
 describe('the mirror fold and the clockwork rewind', () => {
   it('the fold is primed with its sound and line', () => {
-    const sfx = vi.spyOn(screenHooks, 'playSfx');
     const g = game();
     expect(handleActionSkill(g, skills.mirror_fold)).toEqual({
       success: true,
@@ -255,15 +268,22 @@ describe('the mirror fold and the clockwork rewind', () => {
       flashEffect: 'buff',
       logs: [{ message: '[Mirror Fold] primed — waiting for the next miss…', type: 'special', icon: '🪞' }],
       floatingTexts: [],
+      cues: [{ kind: 'sound', key: 'sfx_mirror_fold' }],
     });
     expect(g.gameState.mirrorFoldPending).toBe(true);
-    expect(sfx).toHaveBeenCalledWith('sfx_mirror_fold');
   });
 
   it('the rewind changes nothing and says nothing itself', () => {
     const g = game();
     const before = structuredClone({ player: g.player, gameState: g.gameState });
-    expect(handleActionSkill(g, skills.clockwork_rewind)).toEqual({ success: true, type: 'action', flashEffect: 'buff', logs: [], floatingTexts: [] });
+    expect(handleActionSkill(g, skills.clockwork_rewind)).toEqual({
+      success: true,
+      type: 'action',
+      flashEffect: 'buff',
+      logs: [],
+      floatingTexts: [],
+      cues: [],
+    });
     expect({ player: g.player, gameState: g.gameState }).toEqual(before);
   });
 });

@@ -1,5 +1,5 @@
 // The records a skill activation and its effect handlers hand back to the skill sequence.
-import type { FloatingText, LogEntry } from '../rules/battle_types';
+import type { Cue, FloatingText, LogEntry } from '../rules/battle_types';
 import type { SkillData } from '../config/types';
 import { LanguageManager } from '../LanguageManager';
 
@@ -45,6 +45,7 @@ export interface ActionSkillResult {
   flashEffect: 'buff';
   logs: LogEntry[];
   floatingTexts: FloatingText[];
+  cues: Cue[]; // besides the buff sound and flash every action skill gets
 }
 
 /** The wish: the sequence opens the cell picker and takes the HP price from `cost_config`. */

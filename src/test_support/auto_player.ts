@@ -14,6 +14,7 @@ import { activateSkillWithRewind, applyClockworkRewind } from '../rules/clockwor
 import { applySkillDamage, payWish } from '../rules/skill_outcomes';
 import type { AutoBattleGame } from './auto_player_flow';
 import { createAutoBattleGame } from './auto_player_setup';
+import { installSilentWiring } from './silent_wiring';
 import { makeChoices, repairSpin } from './auto_player_choices';
 
 export type { AutoBattleGame } from './auto_player_flow';
@@ -316,6 +317,8 @@ function playRound(run: Run): Outcome {
 
 /** Plays one battle of the record's active character on a world's tier until it ends. */
 export function playAutoBattle(options: AutoBattleOptions): AutoBattleResult {
+  // no page: every slot the rules might reach stays silent
+  installSilentWiring();
   const game = createAutoBattleGame(options.playerData, options.worldId, options.tierIndex);
   const onStep = options.onStep;
   const run: Run = {

@@ -1,6 +1,7 @@
 import { vi, type Mock } from 'vitest';
 import { Game } from '../game';
 import { createNewPlayerData, type PlayerData } from '../player_data';
+import { setRecordSaver } from '../save/record_saver';
 
 /** A new player's record with the change applied. */
 export function newRecord(change: (pd: PlayerData) => void = () => {}): PlayerData {
@@ -34,5 +35,7 @@ export function clearWorld(pd: PlayerData, worldId: string, lastTier: number): v
 export function stubSave(): Mock<() => boolean> {
   const save = vi.fn<() => boolean>(() => true);
   vi.spyOn(Game, 'savePlayerData').mockImplementation(save);
+  // the rules that save on their own reach the same stub
+  setRecordSaver(save);
   return save;
 }

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenHooks } from '../rules/screen_hooks';
-import type { BattleGame, FloatingText, LogEntry, MirrorFace } from '../rules/battle_types';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BattleGame, Cue, FloatingText, LogEntry, MirrorFace, RuleFeedback } from '../rules/battle_types';
 import { makeBattleGame } from '../test_support/battle_fixture';
 import { useEnglishTexts } from '../test_support/lang';
 import { forbidRandom, queueRandom } from '../test_support/random';
@@ -46,10 +45,11 @@ describe('the mirror on a win', () => {
 });
 
 describe('the mirror on a miss', () => {
-  let refundSound: ReturnType<typeof vi.spyOn>;
+  let cues: Cue[];
   beforeEach(() => {
-    refundSound = vi.spyOn(screenHooks, 'playSfx');
+    cues = [];
   });
+  const out = (logs: LogEntry[], floatingTexts: FloatingText[] = []): RuleFeedback => ({ logs, floatingTexts, cues });
 
   it('wind refunds the whole price up to the maximum MP, with line, float and sound', () => {
     forbidRandom();
@@ -57,17 +57,17 @@ describe('the mirror on a miss', () => {
     Object.assign(game.player, { mp: 5, maxMp: 20 });
     const logs: LogEntry[] = [];
     const floats: FloatingText[] = [];
-    applyMirrorMissEffects(game, 13, logs, floats);
+    applyMirrorMissEffects(game, 13, out(logs, floats));
     expect(game.player.mp).toBe(18);
     expect(messages(logs)).toEqual(['[Mirror · Wind] False alarm — refunded 13 MP.']);
     expect(floats).toEqual([{ target: 'player', text: '+13 MP', type: 'mp', positionHint: 'mp' }]);
-    expect(refundSound).toHaveBeenCalledWith('sfx_mirror_mp_refund');
+    expect(cues).toEqual([{ kind: 'sound', key: 'sfx_mirror_mp_refund' }]);
   });
 
   it('wind gives back MP only: HP paid by the blood boiler stays paid', () => {
     const game = realmGame('wind');
     Object.assign(game.player, { mp: 0, maxMp: 120, hp: 25 });
-    applyMirrorMissEffects(game, 12, [], []);
+    applyMirrorMissEffects(game, 12, out([]));
     expect(game.player).toMatchObject({ mp: 12, hp: 25 });
   });
 
@@ -81,11 +81,11 @@ describe('the mirror on a miss', () => {
     game.player.hp = hp;
     const logs: LogEntry[] = [];
     const floats: FloatingText[] = [];
-    applyMirrorMissEffects(game, 13, logs, floats);
+    applyMirrorMissEffects(game, 13, out(logs, floats));
     expect(game.player.hp).toBe(after);
     expect(logs).toEqual([{ message: `[Mirror · Moon] Miss penalty — lost ${loss} HP.`, type: 'damage', icon: '🌙' }]);
     expect(floats).toEqual([{ target: 'player', text: `-${loss}`, type: 'damage', positionHint: 'hp' }]);
-    expect(refundSound).not.toHaveBeenCalled();
+    expect(cues).toEqual([]);
   });
 
   it('does nothing during free spins or outside the realm', () => {
@@ -94,10 +94,10 @@ describe('the mirror on a miss', () => {
     game.gameState.isFreeSpinMode = true;
     const before = structuredClone(game.player);
     const logs: LogEntry[] = [];
-    applyMirrorMissEffects(game, 13, logs, []);
+    applyMirrorMissEffects(game, 13, out(logs));
     const forest = makeBattleGame();
     forest.gameState.mirrorFace = 'moon';
-    applyMirrorMissEffects(forest, 13, logs, []);
+    applyMirrorMissEffects(forest, 13, out(logs));
     expect(game.player).toEqual(before);
     expect(forest.player.hp).toBe(forest.player.maxHp);
     expect(logs).toEqual([]);
@@ -118,7 +118,7 @@ describe('the mirror on a miss', () => {
       queueRandom(draw);
       const game = shardGame('moon');
       const logs: LogEntry[] = [];
-      applyMirrorMissEffects(game, 13, logs, [], 0);
+      applyMirrorMissEffects(game, 13, out(logs), 0);
       expect(game.player).toMatchObject({ mp, hp: 72 });
       expect(messages(logs)).toEqual([
         ...(refunded ? ['[Mirror Shard] A glint in the shard — refunded 6 MP.'] : []),
@@ -129,7 +129,7 @@ describe('the mirror on a miss', () => {
     it('never draws when the landed symbol carried bets (a sealed cell)', () => {
       forbidRandom();
       const game = shardGame('moon');
-      applyMirrorMissEffects(game, 13, [], [], 2);
+      applyMirrorMissEffects(game, 13, out([]), 2);
       expect(game.player.mp).toBe(0);
     });
 
@@ -137,7 +137,7 @@ describe('the mirror on a miss', () => {
       const draws = queueRandom(0.1);
       const game = shardGame('wind');
       const logs: LogEntry[] = [];
-      applyMirrorMissEffects(game, 13, logs, []);
+      applyMirrorMissEffects(game, 13, out(logs));
       expect(draws.remaining()).toBe(0);
       expect(game.player.mp).toBe(13);
       expect(messages(logs)).toEqual(['[Mirror · Wind] False alarm — refunded 13 MP.']);

@@ -1,9 +1,8 @@
 // The two-faced mirror of the illusionary realm: wind lifts a win by half and refunds a miss,
 // moon halves a win and bleeds a miss. The other realm rules are re-exported here, so the
 // settlement reaches every one of them through this module.
-import type { BattleIcon, FloatingText, LogEntry } from '../rules/battle_types';
+import type { BattleIcon, RuleFeedback, LogEntry } from '../rules/battle_types';
 import { isMirrorActive, isStandardSpinIcon, num, realmLine, type RealmGame } from './illusion_realm';
-import { playRealmSfx } from './realm_sound';
 
 export {
   ILLUSIONARY_REALM_ID,
@@ -82,7 +81,8 @@ export function appendMirrorWinLog(game: RealmGame, logs: LogEntry[], modified: 
  * A miss under the mirror: the wind face refunds the price, the shard may refund half of it when
  * the landed symbol carried no bet, and the moon face costs a tenth of the current HP.
  */
-export function applyMirrorMissEffects(game: RealmGame, spinCost: number, logs: LogEntry[], floatingTexts: FloatingText[], activeBetAmount = 0): void {
+export function applyMirrorMissEffects(game: RealmGame, spinCost: number, out: RuleFeedback, activeBetAmount = 0): void {
+  const { logs, floatingTexts } = out;
   if (!isMirrorActive(game)) return;
   const player = game.player;
   const face = game.gameState.mirrorFace;
@@ -100,7 +100,7 @@ export function applyMirrorMissEffects(game: RealmGame, spinCost: number, logs: 
     if (windShare >= shardShare) logs.push(realmLine('log_mirror_wind_relief', 'special', '💨', { val: refund }));
     else logs.push(realmLine('log_mirror_shard_refund', 'special', '🪞', { val: refund }));
     floatingTexts.push({ target: 'player', text: `+${refund} MP`, type: 'mp', positionHint: 'mp' });
-    playRealmSfx('sfx_mirror_mp_refund');
+    out.cues.push({ kind: 'sound', key: 'sfx_mirror_mp_refund' });
   }
 
   if (face === 'moon') {

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenHooks } from '../rules/screen_hooks';
-import type { BattleGame, LogEntry } from '../rules/battle_types';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BattleGame, Cue, LogEntry } from '../rules/battle_types';
 import type { SymbolId } from '../config/types';
 import { createNewPlayerData } from '../player_data';
 import { makeBattleGame } from '../test_support/battle_fixture';
@@ -15,11 +14,12 @@ function flowerGame(): BattleGame {
   return makeBattleGame({ playerData });
 }
 
-let sounds: ReturnType<typeof vi.spyOn>;
+let cues: Cue[];
+const sounds = (): string[] => cues.map((cue) => (cue.kind === 'sound' ? cue.key : cue.kind));
 beforeEach(() => {
   useEnglishTexts();
   forbidRandom();
-  sounds = vi.spyOn(screenHooks, 'playSfx');
+  cues = [];
 });
 
 describe('mirror-flower stacks', () => {
@@ -27,36 +27,36 @@ describe('mirror-flower stacks', () => {
     const game = flowerGame();
     expect(game.player.mirrorFlowerStacks).toBe(0);
     const logs: LogEntry[] = [];
-    for (let i = 0; i < 4; i++) applyMirrorFlowerAfterSpin(game, false, logs);
+    for (let i = 0; i < 4; i++) applyMirrorFlowerAfterSpin(game, false, logs, cues);
     expect(game.player.mirrorFlowerStacks).toBe(3);
     expect(logs.map((entry) => entry.message)).toEqual([
       '[Mirror Flower] +1 stack (now 1).',
       '[Mirror Flower] +1 stack (now 2).',
       '[Mirror Flower] +1 stack (now 3).',
     ]);
-    expect(sounds.mock.calls).toEqual([['sfx_mirror_flower_gain'], ['sfx_mirror_flower_gain'], ['sfx_mirror_flower_gain']]);
+    expect(sounds()).toEqual(['sfx_mirror_flower_gain', 'sfx_mirror_flower_gain', 'sfx_mirror_flower_gain']);
   });
 
   it('shatter on any win, and a win without stacks does nothing', () => {
     const game = flowerGame();
     game.player.mirrorFlowerStacks = 2;
     const logs: LogEntry[] = [];
-    applyMirrorFlowerAfterSpin(game, true, logs);
-    applyMirrorFlowerAfterSpin(game, true, logs);
+    applyMirrorFlowerAfterSpin(game, true, logs, cues);
+    applyMirrorFlowerAfterSpin(game, true, logs, cues);
     expect(game.player.mirrorFlowerStacks).toBe(0);
     expect(logs).toEqual([{ message: '[Mirror Flower] shattered! Dodge stacks cleared.', type: 'special', icon: '🪞' }]);
-    expect(sounds.mock.calls).toEqual([['sfx_mirror_flower_shatter']]);
+    expect(sounds()).toEqual(['sfx_mirror_flower_shatter']);
   });
 
   it('do not grow during free spins, nor for another character', () => {
     const game = flowerGame();
     game.gameState.isFreeSpinMode = true;
-    applyMirrorFlowerAfterSpin(game, false, []);
+    applyMirrorFlowerAfterSpin(game, false, [], cues);
     const rogue = makeBattleGame();
-    applyMirrorFlowerAfterSpin(rogue, false, []);
+    applyMirrorFlowerAfterSpin(rogue, false, [], cues);
     expect(game.player.mirrorFlowerStacks).toBe(0);
     expect(rogue.player.mirrorFlowerStacks).toBeUndefined();
-    expect(sounds).not.toHaveBeenCalled();
+    expect(cues).toEqual([]);
   });
 });
 

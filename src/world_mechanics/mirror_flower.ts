@@ -1,10 +1,9 @@
 // Two counters the settlement keeps in every world: the mirror-flower dodge stacks of the
 // character with that passive, and the feather robe's streak of spins without weapon damage.
 import { isNormalPlayerSpinContext } from '../rules/spin_context';
-import type { BattleIcon, BattlePlayer, LogEntry } from '../rules/battle_types';
+import type { BattleIcon, BattlePlayer, Cue, LogEntry } from '../rules/battle_types';
 import type { SymbolId } from '../config/types';
 import { num, realmLine, type RealmGame } from './illusion_realm';
-import { playRealmSfx } from './realm_sound';
 
 export const MIRROR_FLOWER_DODGE_CAP = 0.9;
 const DEFAULT_DODGE_PER_STACK = 0.15;
@@ -44,7 +43,7 @@ export function getEffectivePlayerDodgeRate(player: BattlePlayer | null | undefi
 }
 
 /** Any win shatters the stacks; a miss in a normal spin grows them up to the cap. */
-export function applyMirrorFlowerAfterSpin(game: RealmGame, isWin: boolean, logs: LogEntry[]): void {
+export function applyMirrorFlowerAfterSpin(game: RealmGame, isWin: boolean, logs: LogEntry[], cues: Cue[]): void {
   const player = game.player;
   const passive = flowerPassive(player);
   if (!passive) return;
@@ -52,13 +51,13 @@ export function applyMirrorFlowerAfterSpin(game: RealmGame, isWin: boolean, logs
   if (isWin) {
     if (stacks <= 0) return;
     player.mirrorFlowerStacks = 0;
-    playRealmSfx('sfx_mirror_flower_shatter');
+    cues.push({ kind: 'sound', key: 'sfx_mirror_flower_shatter' });
     logs.push(realmLine('log_mirror_flower_shatter', 'special', '🪞'));
     return;
   }
   if (!isNormalPlayerSpinContext(game) || stacks >= passive.maxStacks) return;
   player.mirrorFlowerStacks = stacks + 1;
-  playRealmSfx('sfx_mirror_flower_gain');
+  cues.push({ kind: 'sound', key: 'sfx_mirror_flower_gain' });
   logs.push(realmLine('log_mirror_flower_gain', 'special', '🌸', { stacks: stacks + 1 }));
 }
 

@@ -136,7 +136,7 @@ describe('automatic world unlock', () => {
     expect(host.queued.map(readNotice)).toEqual([
       {
         type: 'coming_soon',
-        name: 'Coming Soon',
+        name: '???',
         description: 'Tap "???" on the hub to revisit your journey, explore the bestiary and achievements, and learn about upcoming content.',
       },
     ]);
@@ -146,6 +146,7 @@ describe('automatic world unlock', () => {
     expect(end.dataset.tierIndex).toBeUndefined();
     expect(end.querySelector('.rule-banner')).toBeNull();
     expect(end.querySelector('img')?.classList.contains('is-faded')).toBe(true);
+    expect([end.querySelector('.level-title')?.textContent, end.querySelector('.level-subtitle')?.textContent]).toEqual(['???', 'Unknown Realm']);
   });
 });
 
@@ -161,7 +162,9 @@ describe('world cards', () => {
     for (const locked of cards.slice(1)) {
       expect(locked.classList.contains('locked')).toBe(true);
       expect({ ...locked.dataset }).toEqual({});
-      expect(locked.querySelector('.level-enemy-portrait')?.children).toHaveLength(0);
+      const box = locked.querySelector<HTMLElement>('.level-enemy-portrait');
+      expect(box?.children).toHaveLength(0);
+      expect(box?.style.backgroundImage).toBe('');
       expect(locked.querySelector('.level-title')?.textContent?.startsWith('🔒 ')).toBe(true);
     }
   });

@@ -6,14 +6,14 @@ import { Game } from '../../game';
 import { LanguageManager } from '../../LanguageManager';
 import type { PlayerData } from '../../player_data';
 import { elements } from '../../ui_elements';
-import { checkAndUnlockWorlds, checkBankruptcyProtection, type HubRulesHost } from './hub_rules';
+import { checkAndUnlockWorlds, checkBankruptcyProtection, type HubRulesHost } from '../../rules/hub_rules';
 import { refreshHubThoughtBubble } from './hub_thought_bubble';
 import { buildWorldCard, describeWorldCard, type WorldCardHost } from './hub_world_cards';
 import { initializeLevelSelectorDrag } from './level_selector_drag';
 import { initializePlayerHubListeners, openPlayerHub } from './listeners_player_hub';
 import { stopLotteryTimer } from '../shop/shop_lottery';
 
-export { checkAndUnlockWorlds, checkBankruptcyProtection } from './hub_rules';
+export { checkAndUnlockWorlds, checkBankruptcyProtection } from '../../rules/hub_rules';
 export { initializeLevelSelectorDrag } from './level_selector_drag';
 
 type HubHost = HubRulesHost & WorldCardHost;

@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../../AudioManager';
 import { Game } from '../../game';
 import { createNewPlayerData, type PlayerData } from '../../player_data';
+import { installSilentWiring } from '../../test_support/silent_wiring';
 import { useEnglishTexts, useTexts } from '../../test_support/lang';
 import { checkMechanicUnlocks } from '../../unlockManager';
 import { cacheDOMElements, elements } from '../../ui_elements';
 import { enqueueMechanicUnlockThoughts, ensurePlayerOnboarding, initHubThoughtBubbleListener, refreshHubThoughtBubble } from './hub_thought_bubble';
-import { LanguageManager } from '../../LanguageManager';
+import { LanguageManager, textOf } from '../../LanguageManager';
 import { TooltipManager } from '../../tooltipManager';
 import { shopRecord } from '../../test_support/shop_fixture';
 
@@ -51,6 +52,7 @@ let sounds: string[];
 let saves: number;
 
 beforeEach(() => {
+  installSilentWiring();
   useEnglishTexts();
   document.body.innerHTML =
     `<div id="scene-level-select" class="scene active">${hubTemplate}</div>` + `<div id="data-modal" class="modal hidden">${dataTemplate}</div>`;
@@ -98,7 +100,7 @@ describe('what the bubble shows', () => {
     ['empty queue and exactly 200 gold: hidden', (d) => (seenIntro(d), (d.gold = 200)), null, null, null],
     [
       'a queued thought with 0 gold: the thought, not the hint',
-      (d) => (seenIntro(d), (d.gold = 0), enqueueMechanicUnlockThoughts(d, [{ id: 'unlock_manual_quick_stop' }])),
+      (d) => (seenIntro(d), (d.gold = 0), enqueueMechanicUnlockThoughts(d, [{ id: 'unlock_manual_quick_stop', name: 'Quick Stop' }])),
       'Unlocked "Quick Stop"! Tap me to open Unlocks and see what\'s next.',
       'open_unlocks',
       'Click to view unlock progress',
@@ -127,7 +129,10 @@ describe('what the bubble shows', () => {
   it('reads a mechanic thought in the language it is shown in, not the one it was queued in', () => {
     useTexts('zh');
     const data = record((d) => (seenIntro(d), (d.worldState.forest.currentTierIndex = 1)));
-    enqueueMechanicUnlockThoughts(data, checkMechanicUnlocks(data));
+    const [unlocked] = checkMechanicUnlocks(data);
+    enqueueMechanicUnlockThoughts(data, [{ id: unlocked.id, name: textOf(unlocked.name) }]);
+    // stored as the record's format gives it, the name as it read at the unlock, the rule beside it
+    expect(data.onboarding.hubThoughtQueue[0]).toMatchObject({ type: 'mechanic', params: { name: '普通攻击' }, mechanicId: unlocked.id });
     refreshHubThoughtBubble(data);
     expect(shownText()).toContain('「普通攻击」');
     useEnglishTexts();
@@ -188,7 +193,15 @@ describe('pressing the bubble', () => {
   });
 
   it('two mechanic thoughts: the first names the first mechanic, one press clears both', () => {
-    const data = record((d) => (seenIntro(d), enqueueMechanicUnlockThoughts(d, [{ id: 'unlock_auto_potion' }, { id: 'unlock_manual_quick_stop' }])));
+    const data = record(
+      (d) => (
+        seenIntro(d),
+        enqueueMechanicUnlockThoughts(d, [
+          { id: 'unlock_auto_potion', name: 'Auto Potion' },
+          { id: 'unlock_manual_quick_stop', name: 'Quick Stop' },
+        ])
+      ),
+    );
     refreshHubThoughtBubble(data);
     expect(shownText()).toContain('"Auto Potion"');
     bubble().click();

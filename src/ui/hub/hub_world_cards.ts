@@ -77,7 +77,7 @@ function lockedCard(worldId: string, world: WorldData): WorldCardModel {
     subtitle: LanguageManager.getText(unlock?.descriptionKey ?? 'text_to_unlock'),
     hint: true,
     rule: null,
-    art: world.battleBg ?? null,
+    art: null, // an unopened world shows an empty portrait box
     progress: null,
   };
 }

@@ -2,6 +2,7 @@
 // every control of its three tabs, and the equip and awaken events its buttons send. Choices go
 // through the game actions; after each the dialog is redrawn in part or whole, then the hub scene.
 import { AudioManager } from '../../AudioManager';
+import { startCues } from '../../animations/cues';
 import { CONFIG, lookup } from '../../config';
 import { showBestiaryPortraitModal } from '../../components/bestiary_portrait_modal';
 import { Game } from '../../game';
@@ -231,8 +232,8 @@ function onUnlockSkill(event: Event): void {
   const { skillId } = readDetail(event);
   const playerData: PlayerData | null = Game.playerData ?? null;
   if (typeof skillId !== 'string' || !skillId || !playerData) return;
-  // the game action queues its message, plays its sound and redraws the dialog
-  Game.unlockSkill(skillId);
+  // the game action queues its message and redraws the dialog
+  startCues(Game.unlockSkill(skillId).cues);
   redrawHubScene(playerData);
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOTTERY_POOL_REFRESH_INTERVAL_MS, LotteryManager } from '../../lotteryManager';
 import { queueRandom } from '../../test_support/random';
 import { Game } from '../../game';
+import { installSilentWiring } from '../../test_support/silent_wiring';
 import { useEnglishTexts } from '../../test_support/lang';
 import { FIXED_POOL_IDS, shopRecord } from '../../test_support/shop_fixture';
 import { ShopUI } from '../../ui_shop';
@@ -36,6 +37,7 @@ const machineWindow = () => document.querySelector<HTMLElement>('.lottery-machin
 const shownEntry = () => -Number(/translateY\((-?[\d.]+)px\)/.exec(reel().style.transform)?.[1]) / ENTRY_PX;
 
 beforeEach(() => {
+  installSilentWiring();
   useEnglishTexts();
   vi.spyOn(Game, 'savePlayerData').mockReturnValue(true);
   vi.spyOn(console, 'info').mockImplementation(() => {});

@@ -1,10 +1,10 @@
 // The two rules the hub runs before it draws: emergency gold for a broke player and the hub's
 // own world unlock. They change the record in place and save it; they never touch the page.
-import { CONFIG, lookup } from '../../config';
-import type { UnlockCondition } from '../../config/unlock_types';
-import { worldNameText } from '../../unlockManager';
-import type { NotificationItem } from '../../notifications';
-import type { PlayerData, WorldState } from '../../player_data';
+import { CONFIG, lookup } from '../config';
+import type { UnlockCondition } from '../config/unlock_types';
+import { worldNameText } from '../unlockManager';
+import type { NotificationItem } from '../notifications';
+import type { PlayerData, WorldState } from '../player_data';
 
 /** What the rules need of the game object. */
 export interface HubRulesHost {
