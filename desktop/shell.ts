@@ -2,7 +2,7 @@
 // (electron_shell.ts), an in-memory fake in the unit tests and Chromium in the end-to-end test.
 import type { DesktopHostBridge } from '../src/hosts/platform_hosts';
 import type { PageMessage } from './host_log';
-import type { Size } from './window_size';
+import type { Size, WindowSizes } from './window_size';
 
 /** Engine switches for the whole host process, set before the shell is ready. */
 export interface ProcessSwitches {
@@ -24,14 +24,8 @@ export interface PageOptions {
   bridge: { name: 'desktopHost'; api: DesktopHostBridge };
 }
 
-/** A window as the shell opens it; sizes in screen pixels. */
-export interface WindowOptions {
-  width: number;
-  height: number;
-  minWidth: number;
-  minHeight: number;
-  maxWidth: number;
-  maxHeight: number;
+/** A window as the shell opens it; sizes of its content area, in screen pixels. */
+export interface WindowOptions extends WindowSizes {
   title: string;
   iconPath: string; // absolute
   menuBar: boolean;
