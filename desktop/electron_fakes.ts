@@ -53,6 +53,11 @@ export class FakeWebContents extends Emitter {
   openHandler: ((details: HandlerDetails) => WindowOpenHandlerResponse) | null = null;
   reloads = 0;
   crashes = 0;
+  destroyed = false;
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
 
   reload(): void {
     this.reloads += 1;

@@ -162,6 +162,13 @@ describe('the Electron main process', () => {
     expect([second.webContents.crashes, second.webContents.reloads]).toEqual([1, 1]);
   });
 
+  it('a page gone with its closed window is not reloaded', async () => {
+    const { win } = await start();
+    win.webContents.destroyed = true;
+    win.webContents.emit('render-process-gone', electronEvent({}), { reason: 'clean-exit', exitCode: 0 });
+    expect(win.webContents.reloads).toBe(0);
+  });
+
   it("writes the page's console warnings and errors to the log, not its other lines", async () => {
     const { win } = await start();
     for (const level of ['debug', 'info', 'warning', 'error'] as const) {

@@ -29,7 +29,7 @@ export const PRELOAD_FILE = 'preload.cjs';
 // Electron's emitters return themselves from `on`; the shell never chains, so the fakes need not
 type ElectronEvent = { preventDefault(): void };
 
-interface GameWebContents extends Pick<WebContents, 'id' | 'setWindowOpenHandler' | 'reload' | 'forcefullyCrashRenderer'> {
+interface GameWebContents extends Pick<WebContents, 'id' | 'setWindowOpenHandler' | 'reload' | 'forcefullyCrashRenderer' | 'isDestroyed'> {
   on(event: 'will-navigate', listener: (event: ElectronEvent & { url: string }) => void): unknown;
   on(event: 'render-process-gone', listener: (event: ElectronMainEvent, details: Pick<RenderProcessGoneDetails, 'reason'>) => void): unknown;
   on(event: 'console-message', listener: (event: Pick<WebContentsConsoleMessageEventParams, 'level' | 'message' | 'lineNumber' | 'sourceId'>) => void): unknown;
@@ -181,8 +181,13 @@ export function createElectronShell(electron: ElectronMain, options: ElectronShe
           if (win.isMinimized()) win.restore();
           win.focus();
         },
-        reload: () => contents.reload(),
-        stopPage: () => contents.forcefullyCrashRenderer(),
+        // a page that goes with its closing window is not brought back
+        reload() {
+          if (!contents.isDestroyed()) contents.reload();
+        },
+        stopPage() {
+          if (!contents.isDestroyed()) contents.forcefullyCrashRenderer();
+        },
         onPageGone: (listener) => void contents.on('render-process-gone', (_event, details) => listener(details.reason)),
         onUnresponsive: (listener) => void win.on('unresponsive', listener),
         onConsoleMessage: (listener) =>
