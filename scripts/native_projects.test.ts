@@ -23,9 +23,11 @@ const CAPACITOR = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@
 const PLUGINS = Object.keys(pinned).filter((name) => name.startsWith('@capacitor/') && !CAPACITOR.includes(name));
 
 describe('the native projects', () => {
-  it('the Android activity is held in landscape', () => {
-    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/s.exec(read('android/app/src/main/AndroidManifest.xml'))?.[0] ?? '';
+  it('the Android activity is held in landscape, and the app is a game, whose lock Android 16 keeps on large screens', () => {
+    const androidManifest = read('android/app/src/main/AndroidManifest.xml');
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/s.exec(androidManifest)?.[0] ?? '';
     expect(/android:screenOrientation="(\w+)"/.exec(activity)?.[1]).toMatch(/^(sensorLandscape|landscape|userLandscape)$/);
+    expect(/<application\b[^>]*>/s.exec(androidManifest)?.[0]).toContain('android:appCategory="game"');
   });
 
   it('the iOS app supports landscape only, on iPhone and iPad, and takes the whole screen', () => {
