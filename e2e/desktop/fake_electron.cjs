@@ -16,7 +16,13 @@ const app = {
 class BrowserWindow {
   constructor(options) {
     this.options = options;
-    this.webContents = { id: calls.windows.length + 1, on: () => undefined, setWindowOpenHandler: () => undefined, reload: () => undefined, isDestroyed: () => false };
+    this.webContents = {
+      id: calls.windows.length + 1,
+      on: () => undefined,
+      setWindowOpenHandler: () => undefined,
+      reload: () => undefined,
+      isDestroyed: () => false,
+    };
     calls.windows.push(this);
   }
   setAspectRatio(ratio) {
