@@ -14,7 +14,7 @@ const RULES_AND_STATE = [
   '^src/(game|game_actions|player_data|saveManager|statCalculator|achievementManager|characterManager|inventoryManager|lotteryManager|rewardManager|shopManager|unlockManager|notifications|battle|bettingManager|spinResolver|effectsManager|enemyAI|aiActionExecutor|equipment_effects|player_skills|skill_charges)[.]ts$',
 ];
 // the desktop bridge's backup file and Steam: no page, no screen
-const HOST_BRIDGES = ['^src/hosts/(platform_hosts|host_fs)[.]ts$', '^src/steamSync[.]ts$', '^src/boot/early_fetch[.]ts$'];
+const HOST_BRIDGES = ['^src/hosts/(platform_hosts|host_fs|mobile_backup)[.]ts$', '^src/steamSync[.]ts$', '^src/boot/early_fetch[.]ts$'];
 // what the sequences present through: renderers, animations, dialogs, sound, the page's hosts,
 // and the battle pause that dialogs raise and every wait honours
 const PRESENTATION = [

@@ -7,7 +7,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig(
-  { ignores: ['dist/', 'node_modules/', 'public/', '.test-results/', 'test-results/', '.e2e-artifacts/', 'desktop/app/'] },
+  { ignores: ['dist/', 'node_modules/', 'public/', '.test-results/', 'test-results/', '.e2e-artifacts/', 'desktop/app/', 'android/', 'ios/'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   // the plain-JavaScript config files and scripts run in Node

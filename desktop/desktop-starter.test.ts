@@ -28,13 +28,28 @@ interface Started {
   run: DesktopHostRun;
 }
 
-async function start(options: { platform?: string; appIdFile?: string; failInit?: boolean; failOverlay?: boolean } = {}): Promise<Started> {
+interface StartOptions {
+  platform?: string;
+  appIdFile?: string;
+  failInit?: boolean;
+  failOverlay?: boolean;
+  settings?: object; // settings.json as the build wrote it
+  outsideSteam?: boolean;
+  otherCopyRunning?: boolean;
+  workArea?: { width: number; height: number };
+}
+
+async function start(options: StartOptions = {}): Promise<Started> {
   if (options.appIdFile !== undefined) writeFileSync(join(mainDir, 'steam_appid.txt'), options.appIdFile);
+  if (options.settings) writeFileSync(join(mainDir, 'settings.json'), JSON.stringify(options.settings));
   const shell = new FakeShell(options.platform);
+  shell.otherCopyRunning = options.otherCopyRunning === true;
+  if (options.workArea) shell.workArea = options.workArea;
   const client = new FakeSteamClient();
   client.failOverlay = options.failOverlay === true;
   const steam = new FakeSteamBinding(client, shell.calls);
   steam.failInit = options.failInit === true;
+  steam.outsideSteam = options.outsideSteam === true;
   const run = startDesktopHost({ shell, steam, mainDir, env: { APPDATA: mainDir }, log });
   shell.becomeReady();
   await run.ready;
@@ -42,9 +57,9 @@ async function start(options: { platform?: string; appIdFile?: string; failInit?
 }
 
 describe('start-up', () => {
-  it('sets the process switches, starts Steam, and only once the shell is ready opens one window', async () => {
+  it('sets the process switches, takes the single-instance lock, starts Steam, and only once the shell is ready opens one window', async () => {
     const { shell } = await start({ appIdFile: ' 123\n' });
-    expect(shell.calls).toEqual(['configureProcess', 'steamInit', 'ready', 'createWindow']);
+    expect(shell.calls).toEqual(['configureProcess', 'claimSingleInstance', 'steamInit', 'ready', 'createWindow']);
     expect(shell.switches).toEqual({ sandbox: false, backgroundThrottling: false });
   });
 
@@ -81,7 +96,75 @@ describe('start-up', () => {
   });
 });
 
+const RELEASE = { build: 'release', defaultSteamAppId: 2222, pageFolder: '../dist' };
+
+describe("a build's Steam application id", () => {
+  it('a release started by Steam asks Steam for the id it was started with and passes none, whatever steam_appid.txt says', async () => {
+    const { shell, steam, run } = await start({ settings: RELEASE, appIdFile: '480' });
+    expect(shell.calls).toEqual(['configureProcess', 'steamRestartCheck', 'claimSingleInstance', 'steamInit', 'ready', 'createWindow']);
+    expect(steam.restartChecks).toEqual([2222]);
+    expect(steam.initIds).toEqual([null]);
+    expect(run.appId).toBe(2222);
+    expect(log.info).toHaveBeenCalledWith('Steam Init Success! appId=2222');
+  });
+
+  it('a release started outside Steam leaves it to Steam to start the game again: no lock, no Steam, no window', async () => {
+    const { shell, steam, run } = await start({ settings: RELEASE, outsideSteam: true });
+    expect(run.quitting).toBe('steam-restart');
+    expect(shell.calls).toEqual(['configureProcess', 'steamRestartCheck', 'quit', 'ready']);
+    expect(steam.initIds).toEqual([]);
+    expect(run.steam).toBeNull();
+  });
+
+  it.each([
+    ['development', { defaultSteamAppId: 480, pageFolder: '../dist' }],
+    ['test', { build: 'test', defaultSteamAppId: 480, pageFolder: '../dist' }],
+  ])('a %s build passes its own id and asks Steam nothing at start', async (_title, settings) => {
+    const { steam } = await start({ settings });
+    expect(steam.restartChecks).toEqual([]);
+    expect(steam.initIds).toEqual([480]);
+  });
+
+  it('a release naming Steam test app 480 does not start', () => {
+    writeFileSync(join(mainDir, 'settings.json'), JSON.stringify({ ...RELEASE, defaultSteamAppId: 480 }));
+    expect(() => startDesktopHost({ shell: new FakeShell(), steam: new FakeSteamBinding(), mainDir, env: {}, log })).toThrow('test app 480');
+  });
+});
+
+describe('one running copy', () => {
+  it('a second start quits before Steam and opens no window', async () => {
+    const { shell, steam, run } = await start({ otherCopyRunning: true });
+    expect(run.quitting).toBe('already-running');
+    expect(shell.calls).toEqual(['configureProcess', 'claimSingleInstance', 'quit', 'ready']);
+    expect(steam.initIds).toEqual([]);
+  });
+
+  it('the running copy brings its window to the front, and on macOS opens one when it has none', async () => {
+    const { shell } = await start({ platform: 'darwin' });
+    shell.windows[0].minimized = true;
+    shell.startAgain();
+    expect([shell.windows[0].fronted, shell.windows[0].minimized]).toEqual([1, false]);
+    shell.closeAll();
+    shell.startAgain();
+    expect(shell.windows).toHaveLength(2);
+  });
+});
+
 describe('the game window', () => {
+  it.each([
+    ['Windows', 'win32', 'icon.ico'],
+    ['Linux', 'linux', 'icon.png'],
+    ['macOS', 'darwin', 'icon.png'],
+  ])('on %s takes its icon from %s', async (_title, platform, icon) => {
+    const { shell } = await start({ platform });
+    expect(shell.windows[0].options.iconPath).toBe(join(mainDir, icon));
+  });
+
+  it('on a Steam Deck (1280 × 800) opens and stays at least 1280 × 720', async () => {
+    const { shell } = await start({ workArea: { width: 1280, height: 800 } });
+    expect(shell.windows[0].options).toMatchObject({ width: 1280, height: 720, minWidth: 1280, minHeight: 720, maxWidth: 1920, maxHeight: 1080 });
+  });
+
   it('opens 1600 × 900, held between 1600 × 900 and 1920 × 1080 at 16:9, with no menu', async () => {
     const { shell } = await start();
     const [win] = shell.windows;
@@ -138,7 +221,7 @@ describe('closing and reopening', () => {
     ['Windows', 'win32', 1],
     ['Linux', 'linux', 1],
     ['macOS', 'darwin', 0],
-  ])('closing the last window on %s quits %i time(s)', async (_title, platform, quits) => {
+  ])('closing the last window on %s (%s) quits %i time(s)', async (_title, platform, quits) => {
     const { shell } = await start({ platform });
     shell.closeAll();
     expect(shell.quitCount).toBe(quits);

@@ -51,6 +51,21 @@ export class FakeWebContents extends Emitter {
   private static nextId = 1;
   readonly id = FakeWebContents.nextId++;
   openHandler: ((details: HandlerDetails) => WindowOpenHandlerResponse) | null = null;
+  reloads = 0;
+  crashes = 0;
+  destroyed = false;
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  reload(): void {
+    this.reloads += 1;
+  }
+
+  forcefullyCrashRenderer(): void {
+    this.crashes += 1;
+  }
 
   setWindowOpenHandler(handler: (details: HandlerDetails) => WindowOpenHandlerResponse): void {
     this.openHandler = handler;
@@ -63,6 +78,8 @@ export class FakeBrowserWindow extends Emitter {
   aspectRatio: number | null = null;
   menuRemoved = false;
   loaded: string[] = [];
+  minimized = false;
+  focused = 0;
 
   constructor(readonly options: BrowserWindowConstructorOptions) {
     super();
@@ -75,6 +92,18 @@ export class FakeBrowserWindow extends Emitter {
 
   removeMenu(): void {
     this.menuRemoved = true;
+  }
+
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+
+  restore(): void {
+    this.minimized = false;
+  }
+
+  focus(): void {
+    this.focused += 1;
   }
 
   loadURL(url: string): Promise<void> {
@@ -98,16 +127,21 @@ export class FakeElectron {
   readonly opened: string[] = [];
   quitCount = 0;
   failOpen = false;
+  /** Whether another copy holds the single-instance lock. */
+  lockHeld = false;
+  workAreaSize = { width: 1920, height: 1040 };
 
   readonly main: ElectronMain = {
     app: {
       commandLine: this.commandLine,
       whenReady: () => Promise.resolve(),
+      requestSingleInstanceLock: () => !this.lockHeld,
       on: (event: string, listener: Listener) => this.appEvents.on(event, listener),
       quit: () => {
         this.quitCount += 1;
       },
     },
+    screen: { getPrimaryDisplay: () => ({ workAreaSize: this.workAreaSize }) },
     BrowserWindow: FakeBrowserWindow,
     protocol: {
       registerSchemesAsPrivileged: (schemes) => void this.schemes.push(schemes),

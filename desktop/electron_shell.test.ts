@@ -14,6 +14,8 @@ const OWN_TOP = { url: `${PAGE_ROOT}index.html`, parent: null };
 let dir: string;
 let electron: FakeElectron;
 const warn = vi.fn<(...args: unknown[]) => void>();
+const hostError = vi.fn<(...args: unknown[]) => void>();
+const hostInfo = vi.fn<(...args: unknown[]) => void>();
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'veloria-electron-'));
@@ -25,6 +27,7 @@ beforeEach(() => {
   writeFileSync(join(dir, 'secret.txt'), 'not for the page');
   electron = new FakeElectron();
   FakeBrowserWindow.created.length = 0;
+  for (const fn of [warn, hostError, hostInfo]) fn.mockReset();
 });
 
 afterEach(() => {
@@ -39,7 +42,7 @@ async function start(platform = 'linux', client = new FakeSteamClient()): Promis
     steam: new FakeSteamBinding(client),
     mainDir: join(dir, 'main'),
     env: { APPDATA: dir },
-    log: { info: vi.fn(), warn, error: vi.fn() },
+    log: { info: hostInfo, warn, error: hostError },
   });
   await run.ready;
   const win = FakeBrowserWindow.created[0];
@@ -76,7 +79,7 @@ describe('the Electron main process', () => {
       maxWidth: 1920,
       maxHeight: 1080,
       title: 'Veloria',
-      icon: join(dir, 'main', 'icon.ico'),
+      icon: join(dir, 'main', 'icon.png'),
       autoHideMenuBar: true,
     });
     expect(win.aspectRatio).toBeCloseTo(16 / 9, 10);
@@ -116,6 +119,64 @@ describe('the Electron main process', () => {
     win.emit('closed');
     electron.appEvents.emit('window-all-closed');
     expect(electron.quitCount).toBe(quits);
+  });
+
+  it('a work area smaller than the window opens the largest 16:9 content area that fits, and no smaller', async () => {
+    electron.workAreaSize = { width: 1280, height: 800 };
+    const { win } = await start();
+    expect(win.options).toMatchObject({ width: 1280, height: 720, minWidth: 1280, minHeight: 720, useContentSize: true });
+  });
+
+  it('a second start finds the lock held and quits before Steam or a window', async () => {
+    electron.lockHeld = true;
+    const client = new FakeSteamClient();
+    const shell = createElectronShell(electron.main, { preloadPath: join(dir, 'main', 'preload.cjs'), platform: 'linux', log: { warn } });
+    const steam = new FakeSteamBinding(client);
+    const run = startDesktopHost({ shell, steam, mainDir: join(dir, 'main'), env: { APPDATA: dir }, log: { info: vi.fn(), warn, error: vi.fn() } });
+    await run.ready;
+    expect(run.quitting).toBe('already-running');
+    expect(electron.quitCount).toBe(1);
+    expect(steam.initIds).toEqual([]);
+    expect(FakeBrowserWindow.created).toEqual([]);
+  });
+
+  it('the first copy, told of a second start, restores its minimised window and gives it the focus', async () => {
+    const { win } = await start();
+    win.minimized = true;
+    electron.appEvents.emit('second-instance', electronEvent({}), ['veloria'], '/');
+    expect(win.minimized).toBe(false);
+    expect(win.focused).toBe(1);
+    expect(FakeBrowserWindow.created).toHaveLength(1);
+  });
+
+  it('a crashed page is logged and reloaded; a hung one is ended first', async () => {
+    const { win } = await start();
+    win.webContents.emit('render-process-gone', electronEvent({}), { reason: 'oom', exitCode: 1 });
+    expect(win.webContents.reloads).toBe(1);
+    expect(hostError).toHaveBeenCalledWith("[desktop] the page's process is gone: oom");
+    // a fresh window: the one above is within its minute after the reload
+    win.emit('closed');
+    electron.appEvents.emit('activate', electronEvent({}), false);
+    const second = FakeBrowserWindow.created[1]!;
+    second.emit('unresponsive');
+    expect([second.webContents.crashes, second.webContents.reloads]).toEqual([1, 1]);
+  });
+
+  it('a page gone with its closed window is not reloaded', async () => {
+    const { win } = await start();
+    win.webContents.destroyed = true;
+    win.webContents.emit('render-process-gone', electronEvent({}), { reason: 'clean-exit', exitCode: 0 });
+    expect(win.webContents.reloads).toBe(0);
+  });
+
+  it("writes the page's console warnings and errors to the log, not its other lines", async () => {
+    const { win } = await start();
+    for (const level of ['debug', 'info', 'warning', 'error'] as const) {
+      win.webContents.emit('console-message', { level, message: `a ${level}`, lineNumber: 7, sourceId: 'app://veloria/assets/index.js' });
+    }
+    expect(warn).toHaveBeenCalledWith('[page] a warning (app://veloria/assets/index.js:7)');
+    expect(hostError).toHaveBeenCalledWith('[page] a error (app://veloria/assets/index.js:7)');
+    expect(hostInfo).not.toHaveBeenCalledWith(expect.stringContaining('[page]'));
   });
 
   it('on macOS the dock icon opens a new window only when none is open', async () => {

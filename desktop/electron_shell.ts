@@ -1,6 +1,18 @@
 // The desktop shell over Electron: the main process's app, windows, the program's own origin for
 // the page's files, the system browser, and the synchronous channel that carries `desktopHost`.
-import type { App, BrowserWindow, BrowserWindowConstructorOptions, IpcMainEvent, Protocol, Shell, WebContents } from 'electron';
+import type {
+  App,
+  BrowserWindow,
+  BrowserWindowConstructorOptions,
+  Event as ElectronMainEvent,
+  IpcMainEvent,
+  Protocol,
+  RenderProcessGoneDetails,
+  Screen,
+  Shell,
+  WebContents,
+  WebContentsConsoleMessageEventParams,
+} from 'electron';
 import type { DesktopHostBridge } from '../src/hosts/platform_hosts';
 import { answerBridgeCall, BRIDGE_CHANNEL, type BridgeReply } from './bridge_wire';
 import { createPageFiles } from './page_files';
@@ -17,22 +29,27 @@ export const PRELOAD_FILE = 'preload.cjs';
 // Electron's emitters return themselves from `on`; the shell never chains, so the fakes need not
 type ElectronEvent = { preventDefault(): void };
 
-interface GameWebContents extends Pick<WebContents, 'id' | 'setWindowOpenHandler'> {
+interface GameWebContents extends Pick<WebContents, 'id' | 'setWindowOpenHandler' | 'reload' | 'forcefullyCrashRenderer' | 'isDestroyed'> {
   on(event: 'will-navigate', listener: (event: ElectronEvent & { url: string }) => void): unknown;
+  on(event: 'render-process-gone', listener: (event: ElectronMainEvent, details: Pick<RenderProcessGoneDetails, 'reason'>) => void): unknown;
+  on(event: 'console-message', listener: (event: Pick<WebContentsConsoleMessageEventParams, 'level' | 'message' | 'lineNumber' | 'sourceId'>) => void): unknown;
 }
 
-interface GameBrowserWindow extends Pick<BrowserWindow, 'setAspectRatio' | 'removeMenu' | 'loadURL'> {
+interface GameBrowserWindow extends Pick<BrowserWindow, 'setAspectRatio' | 'removeMenu' | 'loadURL' | 'isMinimized' | 'restore' | 'focus'> {
   readonly webContents: GameWebContents;
   on(event: 'closed', listener: () => void): unknown;
+  on(event: 'unresponsive', listener: () => void): unknown;
   on(event: 'page-title-updated', listener: (event: ElectronEvent) => void): unknown;
 }
 
 /** The parts of Electron's main-process modules the shell uses, as Electron types them. */
 export interface ElectronMain {
-  app: Pick<App, 'commandLine' | 'whenReady' | 'quit'> & {
+  app: Pick<App, 'commandLine' | 'whenReady' | 'quit' | 'requestSingleInstanceLock'> & {
     on(event: 'activate', listener: () => void): unknown;
     on(event: 'window-all-closed', listener: () => void): unknown;
+    on(event: 'second-instance', listener: () => void): unknown;
   };
+  screen: { getPrimaryDisplay(): { workAreaSize: ReturnType<Screen['getPrimaryDisplay']>['workAreaSize'] } };
   BrowserWindow: new (options: BrowserWindowConstructorOptions) => GameBrowserWindow;
   protocol: Pick<Protocol, 'registerSchemesAsPrivileged' | 'handle'>;
   ipcMain: { on(channel: string, listener: (event: IpcMainEvent, ...args: unknown[]) => void): unknown };
@@ -110,7 +127,15 @@ export function createElectronShell(electron: ElectronMain, options: ElectronShe
       if (!switches.backgroundThrottling) for (const name of BACKGROUND_SWITCHES) app.commandLine.appendSwitch(name);
     },
 
+    claimSingleInstance: () => app.requestSingleInstanceLock(),
+    onSecondInstance: (listener) => void app.on('second-instance', () => listener()),
+
     whenReady: () => app.whenReady(),
+
+    workAreaSize: () => {
+      const { width, height } = electron.screen.getPrimaryDisplay().workAreaSize;
+      return { width, height };
+    },
 
     serveFolder(folder: string): string {
       const files = createPageFiles(folder);
@@ -147,10 +172,28 @@ export function createElectronShell(electron: ElectronMain, options: ElectronShe
       });
       // the window keeps the product's name rather than the page's bilingual title
       win.on('page-title-updated', (event) => event.preventDefault());
+      const contents = win.webContents;
       return {
         setAspectRatio: (ratio) => win.setAspectRatio(ratio),
         removeMenu: () => win.removeMenu(),
         load: (url) => win.loadURL(url),
+        bringToFront() {
+          if (win.isMinimized()) win.restore();
+          win.focus();
+        },
+        // a page that goes with its closing window is not brought back
+        reload() {
+          if (!contents.isDestroyed()) contents.reload();
+        },
+        stopPage() {
+          if (!contents.isDestroyed()) contents.forcefullyCrashRenderer();
+        },
+        onPageGone: (listener) => void contents.on('render-process-gone', (_event, details) => listener(details.reason)),
+        onUnresponsive: (listener) => void win.on('unresponsive', listener),
+        onConsoleMessage: (listener) =>
+          void contents.on('console-message', (event) =>
+            listener({ level: event.level, message: event.message, source: event.sourceId, line: event.lineNumber }),
+          ),
         setLinkHandler(handler) {
           win.webContents.setWindowOpenHandler(({ url }) => {
             handler(url);

@@ -1,6 +1,8 @@
 // What the main process needs of the desktop shell runtime: Electron in the program
 // (electron_shell.ts), an in-memory fake in the unit tests and Chromium in the end-to-end test.
 import type { DesktopHostBridge } from '../src/hosts/platform_hosts';
+import type { PageMessage } from './host_log';
+import type { Size, WindowSizes } from './window_size';
 
 /** Engine switches for the whole host process, set before the shell is ready. */
 export interface ProcessSwitches {
@@ -22,14 +24,8 @@ export interface PageOptions {
   bridge: { name: 'desktopHost'; api: DesktopHostBridge };
 }
 
-/** A window as the shell opens it; sizes in screen pixels. */
-export interface WindowOptions {
-  width: number;
-  height: number;
-  minWidth: number;
-  minHeight: number;
-  maxWidth: number;
-  maxHeight: number;
+/** A window as the shell opens it; sizes of its content area, in screen pixels. */
+export interface WindowOptions extends WindowSizes {
   title: string;
   iconPath: string; // absolute
   menuBar: boolean;
@@ -46,12 +42,29 @@ export interface ShellWindow {
    * the page can never navigate its own window away.
    */
   setLinkHandler(handler: (url: string) => void): void;
+  /** Restores the window when minimised and puts it in front with the focus. */
+  bringToFront(): void;
+  reload(): void;
+  /** Ends the page's process; for a page that hangs, before a reload. */
+  stopPage(): void;
+  /** The page's process is gone: crashed, killed, out of memory; the reason as Electron names it. */
+  onPageGone(listener: (reason: string) => void): void;
+  /** The page stopped answering. */
+  onUnresponsive(listener: () => void): void;
+  /** Each line the page writes to its console. */
+  onConsoleMessage(listener: (message: PageMessage) => void): void;
 }
 
 export interface DesktopShell {
   /** The operating system, as Node names it: 'win32', 'darwin', 'linux', … */
   readonly platform: string;
   configureProcess(switches: ProcessSwitches): void;
+  /**
+   * Takes the lock that one running copy of the program holds; false when another copy has it,
+   * which is then told through its `onSecondInstance`.
+   */
+  claimSingleInstance(): boolean;
+  onSecondInstance(listener: () => void): void;
   whenReady(): Promise<void>;
   /**
    * Serves a folder's files to the page under the program's own origin and answers that
@@ -59,6 +72,8 @@ export interface DesktopShell {
    * security on.
    */
   serveFolder(folder: string): string;
+  /** The primary display's area free of task bars and docks; asked once the shell is ready. */
+  workAreaSize(): Size;
   createWindow(options: WindowOptions): ShellWindow;
   windowCount(): number;
   /** The application was activated (the dock icon on macOS). */

@@ -12,6 +12,14 @@ export interface SteamClient {
 }
 
 export interface SteamBinding {
-  /** Starts the client; throws when Steam is not running, not installed or refuses the id. */
-  init(appId: number): SteamClient;
+  /**
+   * Starts the client; throws when Steam is not running, not installed or refuses the id. With
+   * no id, Steam names the game it started.
+   */
+  init(appId: number | null): SteamClient;
+  /**
+   * Outside Steam, asks Steam to start the game itself and answers true: this copy must then
+   * quit. False when Steam started it (or a steam_appid.txt says it is a developer's run).
+   */
+  restartAppIfNecessary(appId: number): boolean;
 }

@@ -54,13 +54,23 @@ describe('the real steamworks.js with no Steam client running', () => {
 
 /** steamworks.js's client as far as the host uses it, holding what Steam holds. */
 class FakeSteamworks implements SteamworksModule {
-  readonly initIds: number[] = [];
+  readonly initIds: (number | undefined)[] = [];
+  readonly restartChecks: number[] = [];
   readonly activated: string[] = [];
   readonly asked: string[] = [];
   overlays = 0;
-  constructor(private readonly active = new Set<string>()) {}
 
-  init(appId: number) {
+  constructor(
+    private readonly active = new Set<string>(),
+    private readonly outsideSteam = false,
+  ) {}
+
+  restartAppIfNecessary(appId: number): boolean {
+    this.restartChecks.push(appId);
+    return this.outsideSteam;
+  }
+
+  init(appId?: number) {
     this.initIds.push(appId);
     return {
       achievement: {
@@ -89,6 +99,15 @@ describe('a running Steam client', () => {
     expect(steam.initIds).toEqual([480]);
     expect(log.info).toHaveBeenCalledWith('Steam Init Success! appId=480');
     expect(steam.overlays).toBe(1);
+  });
+
+  it('a release passes no id, so Steam names the game, and asks steamworks.js whether Steam must start it itself', () => {
+    const steam = new FakeSteamworks(new Set(), true);
+    const binding = steamworksBinding(() => steam);
+    expect(binding.restartAppIfNecessary(2222)).toBe(true);
+    binding.init(null);
+    expect(steam.restartChecks).toEqual([2222]);
+    expect(steam.initIds).toEqual([undefined]);
   });
 
   it('activates each achievement of the table once, whatever the page sends', async () => {

@@ -4,7 +4,8 @@ import type { SteamBinding } from './steam';
 
 /** What the host uses of steamworks.js, as its own declarations type it. */
 export interface SteamworksModule {
-  init(appId: number): { achievement: Pick<Steamworks.Client['achievement'], 'activate' | 'isActivated'> };
+  init(appId?: number): { achievement: Pick<Steamworks.Client['achievement'], 'activate' | 'isActivated'> };
+  restartAppIfNecessary: typeof Steamworks.restartAppIfNecessary;
   electronEnableSteamOverlay: typeof Steamworks.electronEnableSteamOverlay;
 }
 
@@ -16,7 +17,7 @@ export function steamworksBinding(load: () => SteamworksModule): SteamBinding {
   return {
     init(appId) {
       const steamworks = load();
-      const { achievement } = steamworks.init(appId);
+      const { achievement } = steamworks.init(appId ?? undefined);
       return {
         // hooks every window the program creates from now on, so it must come before the first
         enableOverlay: () => steamworks.electronEnableSteamOverlay(),
@@ -24,5 +25,6 @@ export function steamworksBinding(load: () => SteamworksModule): SteamBinding {
         activateAchievement: (id) => achievement.activate(id),
       };
     },
+    restartAppIfNecessary: (appId) => load().restartAppIfNecessary(appId),
   };
 }

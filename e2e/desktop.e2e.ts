@@ -29,8 +29,9 @@ interface Program {
 
 const open: Program[] = [];
 
-async function startProgram(profile: string): Promise<Program> {
+async function startProgram(profile: string, workArea?: { width: number; height: number }): Promise<Program> {
   const shell = new ChromiumShell({
+    workArea,
     chromiumPath: inject('chromiumPath'),
     display: xvfb.display,
     profileDir: join(scratch, profile),
@@ -167,5 +168,21 @@ describe('the desktop program in a real window', () => {
     expect(JSON.parse(stored ?? 'null')).toMatchObject({ gold: 4321 });
     expect(readFileSync(join(appData, 'Veloria', 'save.sav'), 'utf8')).toBe(saved);
     expect(second.errors).toEqual([]);
+    await second.win.close();
+  });
+
+  it("on a Steam Deck's screen opens at 1280 × 720, goes no smaller, and the stage fills it", async () => {
+    const deck = await startProgram('profile-deck', { width: 1280, height: 800 });
+    expect(await deck.win.contentSize()).toEqual([1280, 720]);
+    await deck.win.userResize(900, 500);
+    expect(await deck.win.contentSize()).toEqual([1280, 720]);
+    const stage = await deck.win.requirePage().evaluate(() => {
+      const box = document.getElementById('game-container')!.getBoundingClientRect();
+      return [Math.round(box.width), Math.round(box.height)];
+    });
+    // 98 % of the width, 16:9
+    expect(stage).toEqual([1254, 706]);
+    await deck.win.requirePage().screenshot({ path: resolve('.test-results/desktop-window-deck.png') });
+    expect(deck.errors).toEqual([]);
   });
 });

@@ -23,7 +23,7 @@ function loadBuilt(script: string, report: string): unknown {
     };
     require(${JSON.stringify(script)});
     const calls = require('electron').__calls;
-    (async () => { ${report} })().then((out) => { process.stdout.write(JSON.stringify(out)); process.exit(0); });
+    (async () => { ${report} })().then((out) => { process.stdout.write('\\n@@' + JSON.stringify(out)); process.exit(0); });
   `;
   const out = execFileSync(process.execPath, ['-e', runner], {
     env: { ...process.env, APPDATA: '', FAKE_APPDATA: appData },
@@ -31,7 +31,8 @@ function loadBuilt(script: string, report: string): unknown {
     stdio: ['ignore', 'pipe', 'pipe'],
     timeout: 30_000,
   });
-  return JSON.parse(out);
+  // the main script logs to the console too: the report is what follows the marker
+  return JSON.parse(out.slice(out.lastIndexOf('\n@@') + 3));
 }
 
 beforeAll(async () => {
@@ -60,7 +61,7 @@ describe('the desktop program folder', () => {
       const res = await calls.handlers.app(new Request(win.url));
       return {
         switches: calls.switches, schemes: calls.schemes.map((s) => s.scheme), channels: calls.channels,
-        url: win.url, preload: win.options.webPreferences.preload, icon: win.options.icon, aspect: win.aspectRatio, menuRemoved: win.menuRemoved,
+        url: win.url, preload: win.options.webPreferences.preload, icon: win.options.icon, size: [win.options.width, win.options.height, win.options.minWidth, win.options.minHeight], aspect: win.aspectRatio, menuRemoved: win.menuRemoved,
         isolated: win.options.webPreferences.contextIsolation, node: win.options.webPreferences.nodeIntegration,
         status: res.status, csp: res.headers.get('content-security-policy'), nosniff: res.headers.get('x-content-type-options'), exit: calls.exit,
       };
@@ -72,7 +73,7 @@ describe('the desktop program folder', () => {
       channels: [BRIDGE_CHANNEL],
       url: 'app://veloria/index.html',
       preload: join(MAIN_DIR, PRELOAD_FILE),
-      icon: join(MAIN_DIR, 'icon.ico'),
+      icon: join(MAIN_DIR, process.platform === 'win32' ? 'icon.ico' : 'icon.png'),
       menuRemoved: true,
       isolated: true,
       node: false,
@@ -80,7 +81,11 @@ describe('the desktop program folder', () => {
       csp: expect.stringMatching(/^default-src 'self'; script-src 'self'.*; frame-ancestors 'none'$/),
       nosniff: 'nosniff',
       exit: null,
+      // the stand-in's screen is a Steam Deck's
+      size: [1280, 720, 1280, 720],
     });
+    // the log file in the user's data folder
+    expect(readFileSync(join(appData, 'logs', 'veloria.log'), 'utf8')).toMatch(/\[info\] \[desktop\] Veloria .* on Electron/);
     expect((seen as { aspect: number }).aspect).toBeCloseTo(16 / 9, 10);
   });
 

@@ -8,7 +8,7 @@ import { Debug } from './debug';
 import { Game } from './game';
 import { initializeGlobalListeners, loadSettings } from './global_listeners';
 import { LanguageManager } from './LanguageManager';
-import { bindFullscreenButton, initMobileShell, initOrientationGate, initTouchDensity, initViewportFit } from './platform';
+import { bindFullscreenButton, initMobileShell, initOrientationGate, initTouchDensity, initViewportFit, loadMobileBackup } from './platform';
 import { SceneManager } from './sceneManager';
 import { registerSoundUnlock } from './audio/sound_unlock';
 import { translateStaticElements } from './ui/static_text';
@@ -44,6 +44,8 @@ async function startGame(): Promise<void> {
   initViewportFit();
   initTouchDensity();
   initMobileShell().catch((err: unknown) => console.warn('[mobile-shell] init failed:', err));
+  // read now, beside the title pictures; the save load waits for it (it never fails)
+  const mobileBackup = loadMobileBackup();
 
   step(3, 'title pictures and style sheets');
   BootLoader.setProgress(5, 'title');
@@ -79,6 +81,8 @@ async function startGame(): Promise<void> {
   Debug.init(Game);
 
   step(9, 'player record');
+  // the phone's copy of the save is read asynchronously; the load must see it
+  await mobileBackup;
   Game.loadGameData();
 
   step(10, 'element registry');

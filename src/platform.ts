@@ -18,6 +18,7 @@ export {
 export { bindFullscreenButton, canRequestFullscreen, isDocumentFullscreen, toggleFullscreen } from './hosts/platform_fullscreen';
 export { initMobileShell } from './hosts/platform_mobile';
 export { withHostFs, type HostBackupFs } from './hosts/host_fs';
+export { loadMobileBackup } from './hosts/mobile_backup';
 
 /** After these the new size settles only a moment later. */
 const SETTLE_MS = 50;

@@ -10,7 +10,9 @@ import type { DesktopHostBridge } from '../../src/hosts/platform_hosts';
 import { answerBridgeCall } from '../../desktop/bridge_wire';
 import { BACKGROUND_SWITCHES } from '../../desktop/electron_shell';
 import { createPageFiles, type PageFiles } from '../../desktop/page_files';
+import type { PageMessage } from '../../desktop/host_log';
 import type { DesktopShell, ProcessSwitches, ShellWindow, WindowOptions } from '../../desktop/shell';
+import type { Size } from '../../desktop/window_size';
 import { CHROMIUM_ARGS } from '../chromium';
 import { BRIDGE_PATH } from './page_bridge';
 
@@ -20,6 +22,7 @@ export interface ChromiumShellOptions {
   profileDir: string; // the window's browser profile: its local storage lives here
   pageScript: string; // page_bridge.ts bundled, run before any page script
   locale: string; // e.g. "en-US"
+  workArea?: Size; // what the primary display offers; the virtual display's whole screen by default
 }
 
 /** The page's preload stand-in as one script, bundled like the real preload. */
@@ -61,6 +64,8 @@ export class ChromiumWindow implements ShellWindow {
   private linkHandler: ((url: string) => void) | null = null;
   private cdp: CDPSession | null = null;
   private frame = { width: 0, height: 0 }; // the window's size beyond its content area
+  private readonly consoleListeners: ((message: PageMessage) => void)[] = [];
+  private readonly goneListeners: ((reason: string) => void)[] = [];
 
   constructor(
     private readonly shell: ChromiumShell,
@@ -78,6 +83,30 @@ export class ChromiumWindow implements ShellWindow {
 
   setLinkHandler(handler: (url: string) => void): void {
     this.linkHandler = handler;
+  }
+
+  bringToFront(): void {
+    void this.page?.bringToFront();
+  }
+
+  reload(): void {
+    void this.page?.reload();
+  }
+
+  stopPage(): void {
+    // Chromium's own hang handling stands in; Electron's forcefullyCrashRenderer has no counterpart here
+  }
+
+  onPageGone(listener: (reason: string) => void): void {
+    this.goneListeners.push(listener);
+  }
+
+  onUnresponsive(): void {
+    // Playwright reports no hang of the page
+  }
+
+  onConsoleMessage(listener: (message: PageMessage) => void): void {
+    this.consoleListeners.push(listener);
   }
 
   async load(url: string): Promise<void> {
@@ -110,6 +139,14 @@ export class ChromiumWindow implements ShellWindow {
     this.context = context;
     const page = context.pages()[0] ?? (await context.newPage());
     this.page = page;
+    page.on('crash', () => {
+      for (const listener of this.goneListeners) listener('crashed');
+    });
+    page.on('console', (msg) => {
+      const { url, lineNumber } = msg.location();
+      const level = msg.type() === 'warning' ? 'warning' : msg.type() === 'error' ? 'error' : 'info';
+      for (const listener of this.consoleListeners) listener({ level, message: msg.text(), source: url, line: lineNumber });
+    });
     await context.addInitScript({ content: opts.pageScript });
     // whatever would leave the program's pages goes to the link handler instead, as in Electron
     await context.route(
@@ -178,6 +215,19 @@ export class ChromiumShell implements DesktopShell {
 
   configureProcess(switches: ProcessSwitches): void {
     this.switches = switches;
+  }
+
+  claimSingleInstance(): boolean {
+    // each test run's program has its own profile; nothing else can hold its lock
+    return true;
+  }
+
+  onSecondInstance(): void {
+    // never a second copy: see claimSingleInstance
+  }
+
+  workAreaSize(): Size {
+    return this.opts.workArea ?? { width: 2560, height: 1600 };
   }
 
   async whenReady(): Promise<void> {

@@ -5,6 +5,8 @@ const calls = { switches: [], schemes: [], handlers: {}, windows: [], channels: 
 const app = {
   commandLine: { appendSwitch: (name) => void calls.switches.push(name) },
   whenReady: () => Promise.resolve(),
+  requestSingleInstanceLock: () => true,
+  getVersion: () => '0.0.0-test',
   on: () => app,
   quit: () => undefined,
   exit: (code) => void (calls.exit = code),
@@ -14,7 +16,13 @@ const app = {
 class BrowserWindow {
   constructor(options) {
     this.options = options;
-    this.webContents = { id: calls.windows.length + 1, on: () => undefined, setWindowOpenHandler: () => undefined };
+    this.webContents = {
+      id: calls.windows.length + 1,
+      on: () => undefined,
+      setWindowOpenHandler: () => undefined,
+      reload: () => undefined,
+      isDestroyed: () => false,
+    };
     calls.windows.push(this);
   }
   setAspectRatio(ratio) {
@@ -35,6 +43,7 @@ class BrowserWindow {
 module.exports = {
   app,
   BrowserWindow,
+  screen: { getPrimaryDisplay: () => ({ workAreaSize: { width: 1280, height: 800 } }) },
   protocol: {
     registerSchemesAsPrivileged: (schemes) => void calls.schemes.push(...schemes),
     handle: (scheme, handler) => void (calls.handlers[scheme] = handler),

@@ -1,12 +1,14 @@
 // Lays out the desktop program in desktop/app from the built page: the main and preload scripts
 // compiled to JavaScript beside the host's settings and icons, the page in dist/, and the
-// notices. `npm run desktop` starts Electron on it; `npm run desktop:package` packs it.
+// notices. `npm run desktop` starts Electron on a development layout; `npm run desktop:package`
+// lays out a release (`--release`) and packs it.
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { MAIN_FILE, PRELOAD_FILE } from '../../desktop/electron_shell';
+import { programSettingsFor, readProjectDesktopSettings, SETTINGS_FILE } from '../../desktop/settings';
 import { writeDesktopIcons } from '../assets/app_icons';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -64,15 +66,28 @@ steamworks.js carries Valve's Steam API library (steam_api64.dll on Windows, lib
 `;
 }
 
-export async function buildDesktopApp(): Promise<void> {
+export interface DesktopBuildOptions {
+  kind: 'development' | 'release';
+  testBuild: boolean; // a release declared a test build may run as Steam test app 480
+}
+
+/** `--release` lays out a release; VELORIA_TEST_BUILD=1 declares it a test build. */
+export function buildOptionsOf(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): DesktopBuildOptions {
+  return { kind: argv.includes('--release') ? 'release' : 'development', testBuild: env.VELORIA_TEST_BUILD === '1' };
+}
+
+export async function buildDesktopApp(options: DesktopBuildOptions = { kind: 'development', testBuild: false }): Promise<void> {
   const page = join(root, 'dist');
   if (!existsSync(join(page, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
+  // checked first: a release with the test app's id is refused before anything is laid out
+  const settings = programSettingsFor(readProjectDesktopSettings(join(root, 'desktop', SETTINGS_FILE)), options.kind, options.testBuild);
   rmSync(MAIN_DIR, { recursive: true, force: true });
   await bundle('main.ts', MAIN_FILE);
   await bundle('preload.ts', PRELOAD_FILE);
-  copyFileSync(join(root, 'desktop/settings.json'), join(MAIN_DIR, 'settings.json'));
-  // a developer's own Steam id; a build released on Steam gets its id from the Steam client
-  if (existsSync(join(root, 'desktop/steam_appid.txt'))) copyFileSync(join(root, 'desktop/steam_appid.txt'), join(MAIN_DIR, 'steam_appid.txt'));
+  writeFileSync(join(MAIN_DIR, SETTINGS_FILE), `${JSON.stringify(settings, null, 2)}\n`);
+  // a developer's own Steam id; a release passes none, and Steam names the game it started
+  const ownId = join(root, 'desktop/steam_appid.txt');
+  if (settings.build !== 'release' && existsSync(ownId)) copyFileSync(ownId, join(MAIN_DIR, 'steam_appid.txt'));
   writeDesktopIcons(MAIN_DIR);
   rmSync(join(APP_DIR, 'dist'), { recursive: true, force: true });
   mkdirSync(join(APP_DIR, 'dist'));
@@ -81,8 +96,9 @@ export async function buildDesktopApp(): Promise<void> {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  buildDesktopApp().then(
-    () => console.log(`[desktop] laid out in ${APP_DIR}`),
+  const options = buildOptionsOf(process.argv, process.env);
+  buildDesktopApp(options).then(
+    () => console.log(`[desktop] ${options.kind === 'release' && options.testBuild ? 'test build' : options.kind} laid out in ${APP_DIR}`),
     (err: unknown) => {
       console.error('[desktop] build failed:', err);
       process.exit(1);

@@ -1,21 +1,30 @@
-// The desktop host's backup file, reached through its bridge; no page and no screen, so the save
-// storage can use it.
-import { getDesktopHost, isDesktopShell } from './platform_hosts';
+// The host's backup of the save: the desktop host's backup file, reached through its bridge, or
+// the mobile shell's copy in the app's own storage; no page and no screen, so the save storage
+// can use it.
+import { mobileBackupFs } from './mobile_backup';
+import { getDesktopHost, isDesktopShell, type HostBackupFs } from './platform_hosts';
 
-/** The desktop host's backup-file operations, handed out by withHostFs. */
-export interface HostBackupFs {
-  backupExists(): boolean;
-  readBackup(): string;
-  writeBackup(text: string): void;
-  deleteBackup(): void;
+export type { HostBackupFs } from './platform_hosts';
+
+function runTask(task: (fs: HostBackupFs) => void, fs: HostBackupFs): void {
+  try {
+    task(fs);
+  } catch (err) {
+    console.warn('[platform] host file system unavailable:', err);
+  }
 }
 
 /**
- * On the desktop host, runs task at once with the backup-file operations; elsewhere does nothing.
+ * On the desktop host, runs task at once with the backup-file operations; in the mobile shell,
+ * with its copy of the save once that has been read (see mobile_backup); elsewhere does nothing.
  * Missing operations or a failing task are logged; nothing reaches the caller.
  */
 export function withHostFs(task: (fs: HostBackupFs) => void): void {
-  if (!isDesktopShell()) return;
+  if (!isDesktopShell()) {
+    const mobile = mobileBackupFs();
+    if (mobile) runTask(task, mobile);
+    return;
+  }
   const bridge = getDesktopHost();
   const { backupExists, readBackup, writeBackup, deleteBackup } = bridge ?? {};
   if (
@@ -34,9 +43,5 @@ export function withHostFs(task: (fs: HostBackupFs) => void): void {
     writeBackup: (text) => writeBackup.call(bridge, text),
     deleteBackup: () => deleteBackup.call(bridge),
   };
-  try {
-    task(fs);
-  } catch (err) {
-    console.warn('[platform] host file system unavailable:', err);
-  }
+  runTask(task, fs);
 }

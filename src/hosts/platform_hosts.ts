@@ -19,6 +19,14 @@ export interface DesktopHostBridge {
   steamAchievements(): SteamAchievementBridge | null | undefined;
 }
 
+/** The host's backup operations, handed out by withHostFs: the desktop's file or the phone's copy. */
+export interface HostBackupFs {
+  backupExists(): boolean;
+  readBackup(): string;
+  writeBackup(text: string): void;
+  deleteBackup(): void;
+}
+
 /** A bridge object the page carries as `window[name]`; anything else, or a getter that throws, is none. */
 function pageBridge<T>(name: string): Partial<T> | null {
   try {
