@@ -11,6 +11,7 @@ import { LanguageManager } from './LanguageManager';
 import { bindFullscreenButton, initMobileShell, initOrientationGate, initTouchDensity, initViewportFit } from './platform';
 import { SceneManager } from './sceneManager';
 import { registerSoundUnlock } from './audio/sound_unlock';
+import { claimSaveWriter } from './save/writer_lock';
 import { translateStaticElements } from './ui/static_text';
 import { loadTemplates, prefetchTemplates } from './template_loader';
 import { TooltipManager } from './tooltipManager';
@@ -44,6 +45,9 @@ async function startGame(): Promise<void> {
   initViewportFit();
   initTouchDensity();
   initMobileShell().catch((err: unknown) => console.warn('[mobile-shell] init failed:', err));
+
+  // asked now, answered long before the record is loaded: whether this tab is the one that saves
+  const saveWriter = claimSaveWriter();
 
   step(3, 'title pictures and style sheets');
   BootLoader.setProgress(5, 'title');
@@ -79,6 +83,7 @@ async function startGame(): Promise<void> {
   Debug.init(Game);
 
   step(9, 'player record');
+  await saveWriter;
   Game.loadGameData();
 
   step(10, 'element registry');

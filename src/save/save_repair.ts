@@ -251,10 +251,12 @@ function repairOnboarding(value: unknown, notifiedMechanics: Record<string, true
   const raw = asRecord(value);
   if (!raw) return defaultOnboarding();
   const queue = own(raw, 'hubThoughtQueue');
+  const hubThoughtQueue = Array.isArray(queue) ? repairThoughtQueue(queue) : [];
   const onboarding: OnboardingState = {
     hasOpenedUnlocksTab: own(raw, 'hasOpenedUnlocksTab') === true,
-    introQueued: own(raw, 'introQueued') === true,
-    hubThoughtQueue: Array.isArray(queue) ? repairThoughtQueue(queue) : [],
+    // older versions queued the intro without the flag: it is queued, so it is not queued twice
+    introQueued: own(raw, 'introQueued') === true || hubThoughtQueue.some((thought) => thought.type === 'intro'),
+    hubThoughtQueue,
   };
   // a player from before the guidance existed has already met the unlocks
   if (!onboarding.hasOpenedUnlocksTab && Object.keys(notifiedMechanics).length > 0) {
