@@ -9,6 +9,9 @@ import { noteEntryChangedElsewhere, standAside } from './save_guard';
 export const WRITER_LOCK_NAME = 'veloria_save_writer';
 /** How long the start-up waits for the lock's answer; a browser that never answers counts as having no locks. */
 const CLAIM_WAIT_MS = 2_000;
+// a reloading writer lets go of the lock as its old page goes: asked once more after this, the
+// reloaded page does not mistake its own former self for another tab
+const SECOND_ASK_MS = 300;
 
 /** `held`: this page writes; `taken`: another page does; `unsupported`: no lock API, compare-before-write alone. */
 export type WriterClaim = 'held' | 'taken' | 'unsupported';
@@ -39,31 +42,38 @@ export function claimSaveWriter(): Promise<WriterClaim> {
       answer(claim);
     };
     const timer = setTimeout(() => settle('unsupported'), CLAIM_WAIT_MS);
-    const options: LockOptions = takeOver ? { mode: 'exclusive', steal: true } : { mode: 'exclusive', ifAvailable: true };
-    locks
-      .request(WRITER_LOCK_NAME, options, (lock) => {
-        clearTimeout(timer);
-        if (!lock) {
-          // even an answer later than the start-up's wait counts: the page that holds the lock writes
-          standAside();
-          settle('taken');
-          return undefined;
-        }
-        held = true;
-        settle('held');
-        // held until the page goes, or another page takes it over
-        return new Promise<void>(() => {});
-      })
-      .catch((err: unknown) => {
-        clearTimeout(timer);
-        if (held) {
-          console.warn('[SaveManager] The save was taken over by another tab or window; this one saves no more.');
-          standAside();
-          return;
-        }
-        console.warn('[SaveManager] Writer lock unavailable; saves compare before they write:', err);
-        settle('unsupported');
-      });
+    const ask = (options: LockOptions, lastTry: boolean): void => {
+      locks
+        .request(WRITER_LOCK_NAME, options, (lock) => {
+          if (!lock) {
+            if (!lastTry) {
+              setTimeout(() => ask(options, true), SECOND_ASK_MS);
+              return undefined;
+            }
+            clearTimeout(timer);
+            // even an answer later than the start-up's wait counts: the page that holds the lock writes
+            standAside();
+            settle('taken');
+            return undefined;
+          }
+          clearTimeout(timer);
+          held = true;
+          settle('held');
+          // held until the page goes, or another page takes it over
+          return new Promise<void>(() => {});
+        })
+        .catch((err: unknown) => {
+          clearTimeout(timer);
+          if (held) {
+            console.warn('[SaveManager] The save was taken over by another tab or window; this one saves no more.');
+            standAside();
+            return;
+          }
+          console.warn('[SaveManager] Writer lock unavailable; saves compare before they write:', err);
+          settle('unsupported');
+        });
+    };
+    ask(takeOver ? { mode: 'exclusive', steal: true } : { mode: 'exclusive', ifAvailable: true }, takeOver);
   });
 }
 
