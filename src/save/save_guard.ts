@@ -132,14 +132,7 @@ export function isSaveWriter(): boolean {
 
 /** Another page changed the entry: unless it holds what this page last saw, stand aside. */
 export function noteEntryChangedElsewhere(): void {
-  if (guard.elsewhere) return;
-  let text: string | null;
-  try {
-    text = readEntry(SAVE_STORAGE_KEY);
-  } catch {
-    return;
-  }
-  if (guard.seen !== undefined && text !== guard.seen) standAside();
+  if (!guard.elsewhere) lookForOtherWriter();
 }
 
 /** Whether this run loaded or wrote a save. */
@@ -224,14 +217,19 @@ function lookAtBackupAgain(): void {
   }
 }
 
-function lookAtEntryAgain(): void {
-  let text: string | null;
+/** The entry's text; undefined, and the entry held as unread, when storage refused to be read. */
+function readEntryOrHold(): string | null | undefined {
   try {
-    text = readEntry(SAVE_STORAGE_KEY);
+    return readEntry(SAVE_STORAGE_KEY);
   } catch {
     guard.entry = 'unread';
-    return;
+    return undefined;
   }
+}
+
+function lookAtEntryAgain(): void {
+  const text = readEntryOrHold();
+  if (text === undefined) return;
   if (guard.mustKeep !== null) {
     if (text === guard.mustKeep) {
       if (keepCopy(text) === 'kept') {
@@ -260,14 +258,8 @@ function lookAtEntryAgain(): void {
 
 /** Compare before write: the entry must still hold what this page last read or wrote there. */
 function lookForOtherWriter(): void {
-  let text: string | null;
-  try {
-    text = readEntry(SAVE_STORAGE_KEY);
-  } catch {
-    guard.entry = 'unread';
-    return;
-  }
-  if (guard.seen !== undefined && text !== guard.seen) standAside();
+  const text = readEntryOrHold();
+  if (text !== undefined && guard.seen !== undefined && text !== guard.seen) standAside();
 }
 
 // the backup is restored only into an empty or damaged entry, so writing the entry would bury it
