@@ -92,15 +92,20 @@ describe('the backup file', () => {
 
   it.each([
     ['of exactly the write limit is read', MAX_BACKUP_CHARS, true],
-    ['one byte past the write limit is refused', MAX_BACKUP_CHARS + 1, false],
-  ])('a backup %s', (_title, size, readable) => {
+    ['one byte past the write limit is no backup of ours: refused, and replaced by the next write', MAX_BACKUP_CHARS + 1, false],
+  ])('a file %s', (_title, size, readable) => {
     mkdirSync(join(appData, 'Veloria'));
     writeFileSync(saveFile(), '');
     truncateSync(saveFile(), size);
     const bridge = bridgeOn({ APPDATA: appData });
-    expect(bridge.backupExists()).toBe(true);
-    if (readable) expect(bridge.readBackup()).toHaveLength(size);
-    else expect(() => bridge.readBackup()).toThrow('too large');
+    expect(bridge.backupExists()).toBe(readable);
+    if (readable) {
+      expect(bridge.readBackup()).toHaveLength(size);
+      return;
+    }
+    expect(() => bridge.readBackup()).toThrow('too large');
+    bridge.writeBackup('c2F2ZQ==');
+    expect(bridge.readBackup()).toBe('c2F2ZQ==');
   });
 
   it('a symbolic link at save.sav is neither read, written nor removed, and its target stays as it was', () => {

@@ -34,6 +34,16 @@ export function backupFilePath(env: Readonly<Record<string, string | undefined>>
 // lstat: a symbolic link is not the backup, wherever it points
 const isFile = (path: string): boolean => lstatSync(path, { throwIfNoEntry: false })?.isFile() === true;
 
+/**
+ * Whether a backup this program could have written is there: a plain file within the write limit.
+ * A larger file was never a save of ours, so the page is not held on it: it is not restored, and
+ * the next backup replaces it.
+ */
+function isBackup(path: string): boolean {
+  const stats = lstatSync(path, { throwIfNoEntry: false });
+  return stats?.isFile() === true && stats.size <= MAX_BACKUP_BYTES;
+}
+
 /** A link at save.sav would send the save's reads and writes to any file the link names. */
 function refuseLink(path: string): void {
   if (lstatSync(path, { throwIfNoEntry: false })?.isSymbolicLink() === true)
@@ -67,7 +77,7 @@ function writeWhole(path: string, text: string): void {
 /** The operations on the backup; APPDATA is read at each call, so a later fix is picked up. */
 export function createBackupFile(env: Readonly<Record<string, string | undefined>>): BackupFile {
   return {
-    exists: () => isFile(backupFilePath(env)),
+    exists: () => isBackup(backupFilePath(env)),
     read: () => readBounded(backupFilePath(env)),
     write: (text: string) => {
       if (typeof text !== 'string') throw new TypeError('the backup takes text only');

@@ -76,9 +76,9 @@ export function hasLocalStorage(): boolean {
 export function onStoredChangeElsewhere(key: StorageKey, changed: () => void): () => void {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
   const listener = (event: StorageEvent): void => {
-    // a storage event never reports this page's own writes; session storage is per tab
+    // a storage event never reports this page's own writes; session storage is this tab's alone
     if (event.key !== null && event.key !== key) return;
-    if (event.storageArea !== null && event.storageArea !== store()) return;
+    if (event.storageArea !== null && event.storageArea === (globalThis as { sessionStorage?: Storage }).sessionStorage) return;
     changed();
   };
   window.addEventListener('storage', listener);
