@@ -95,7 +95,7 @@ const gameCore = {
 
   /** Start-up: loads and repairs the stored record, or keeps the new game's record. */
   loadGameData(): void {
-    // another tab's save or a lost writer lock is told at once once the hub has opened
+    // from the hub's first opening on, another tab's save or a lost writer lock is told as it happens
     SaveManager.setSaveNoticeListener(() => {
       if (this.saveNoticesOpen) this.announceSaveTroubles();
     });

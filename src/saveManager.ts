@@ -138,13 +138,13 @@ function savePlayerData(record: PlayerData | null): SaveOutcome {
  */
 function loadPlayerData(): Record<string, unknown> | null {
   const text = readSaveEntry();
-  // what later saves compare the entry with (a look for `hasSave` is no reading of the save)
-  if (text !== 'refused') noteEntrySeen(text);
   if (text === 'refused') {
     holdUnreadEntry();
     // the backup may still hold the save; it is loaded but not copied over an entry that may hold one
     return adopt(loadBackupRecord());
   }
+  // what later saves compare the entry with (a look for `hasSave` is no reading of the save)
+  noteEntrySeen(text);
   const stored = parseSaveText(text);
   if (stored.kind === 'record') return adopt(stored);
   if (stored.kind === 'none') return adopt(restoreFromDisk());
