@@ -1,9 +1,9 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { backupFilePath, createBackupFile } from './backup_file';
-import { createDesktopHostBridge, MAX_BACKUP_CHARS } from './bridge';
+import { backupFilePath, createBackupFile, MAX_BACKUP_CHARS } from './backup_file';
+import { createDesktopHostBridge } from './bridge';
 
 let appData: string;
 const saveFile = () => join(appData, 'Veloria', 'save.sav');
@@ -88,6 +88,38 @@ describe('the backup file', () => {
     expect(bridge.backupExists()).toBe(false);
     bridge.deleteBackup();
     expect(existsSync(saveFile())).toBe(true);
+  });
+
+  it.each([
+    ['of exactly the write limit is read', MAX_BACKUP_CHARS, true],
+    ['one byte past the write limit is no backup of ours: refused, and replaced by the next write', MAX_BACKUP_CHARS + 1, false],
+  ])('a file %s', (_title, size, readable) => {
+    mkdirSync(join(appData, 'Veloria'));
+    writeFileSync(saveFile(), '');
+    truncateSync(saveFile(), size);
+    const bridge = bridgeOn({ APPDATA: appData });
+    expect(bridge.backupExists()).toBe(readable);
+    if (readable) {
+      expect(bridge.readBackup()).toHaveLength(size);
+      return;
+    }
+    expect(() => bridge.readBackup()).toThrow('too large');
+    bridge.writeBackup('c2F2ZQ==');
+    expect(bridge.readBackup()).toBe('c2F2ZQ==');
+  });
+
+  it('a symbolic link at save.sav is neither read, written nor removed, and its target stays as it was', () => {
+    mkdirSync(join(appData, 'Veloria'));
+    const target = join(appData, 'elsewhere.txt');
+    writeFileSync(target, 'not the save');
+    symlinkSync(target, saveFile());
+    const bridge = bridgeOn({ APPDATA: appData });
+    expect(bridge.backupExists()).toBe(false);
+    expect(() => bridge.readBackup()).toThrow('symbolic link');
+    expect(() => bridge.writeBackup('c2F2ZQ==')).toThrow('symbolic link');
+    bridge.deleteBackup();
+    expect(lstatSync(saveFile()).isSymbolicLink()).toBe(true);
+    expect(readFileSync(target, 'utf8')).toBe('not the save');
   });
 
   it('reading a missing backup is an error for the caller', () => {

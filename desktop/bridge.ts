@@ -2,7 +2,7 @@
 // from the page, so each is checked here rather than trusted.
 import { achievements } from '../src/config/achievements';
 import type { DesktopHostBridge, SteamAchievementBridge } from '../src/hosts/platform_hosts';
-import type { BackupFile } from './backup_file';
+import { MAX_BACKUP_CHARS, type BackupFile } from './backup_file';
 import { webLinkOf } from './links';
 import type { SteamClient } from './steam';
 
@@ -14,8 +14,6 @@ export interface BridgeServices {
 
 const ACHIEVEMENT_IDS: ReadonlySet<string> = new Set(achievements.map((a) => a.id));
 
-/** The save storage writes Base64 only; a save is tens of kilobytes, so this is far above any. */
-export const MAX_BACKUP_CHARS = 8 * 1024 * 1024;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function achievementId(id: unknown): string {

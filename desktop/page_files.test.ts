@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -63,6 +63,37 @@ describe('serving the built page', () => {
     const res = createPageFiles(root)(url, method);
     expect([res.status, res.body]).toEqual([status, null]);
     expect(res.headers['X-Content-Type-Options']).toBe('nosniff');
+  });
+
+  describe('never outside the folder', () => {
+    let outside: string;
+    beforeEach(() => {
+      outside = mkdtempSync(join(tmpdir(), 'veloria-outside-'));
+      writeFileSync(join(outside, 'secret.txt'), 'not the game');
+      mkdirSync(join(root, 'images'));
+      writeFileSync(join(root, 'images', 'title.png'), 'PNG');
+      symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.txt'));
+      symlinkSync(outside, join(root, 'elsewhere'));
+      symlinkSync(join(root, 'images', 'title.png'), join(root, 'alias.png'));
+    });
+    afterEach(() => rmSync(outside, { recursive: true, force: true }));
+
+    it.each([
+      ['a link to a file outside', 'app://veloria/leak.txt', 404],
+      ['a file through a linked folder outside', 'app://veloria/elsewhere/secret.txt', 404],
+      ['a path through a file (ENOTDIR)', 'app://veloria/index.html/x.png', 404],
+      ['a name too long for the system (ENAMETOOLONG)', `app://veloria/${'a'.repeat(300)}.png`, 404],
+    ])('refuses %s', (_title, url, status) => {
+      const res = createPageFiles(root)(url);
+      expect([res.status, res.body]).toEqual([status, null]);
+    });
+
+    it('serves a link that stays inside, and a folder that is itself reached through a link', () => {
+      expect(createPageFiles(root)('app://veloria/alias.png').body?.toString()).toBe('PNG');
+      const linkedRoot = join(outside, 'dist');
+      symlinkSync(root, linkedRoot);
+      expect(createPageFiles(linkedRoot)('app://veloria/images/title.png').status).toBe(200);
+    });
   });
 
   it('a build without its entry page does not serve at all', () => {

@@ -1,6 +1,6 @@
 // The page's own files as the desktop host serves them to its window: only from the built
 // folder, each with the page's security headers.
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 export const ENTRY_PAGE = 'index.html';
@@ -62,11 +62,28 @@ function fileOf(root: string, pathname: string): string | null {
 }
 
 /**
+ * The real path of a file in the folder; null when there is none, or when a symbolic link on the
+ * way leads out of it. A path through a file (ENOTDIR) or too long for the system (ENAMETOOLONG)
+ * is no file either.
+ */
+function realFileIn(realRoot: string, file: string): string | null {
+  try {
+    if (statSync(file, { throwIfNoEntry: false })?.isFile() !== true) return null;
+    const real = realpathSync(file);
+    return real.startsWith(realRoot + sep) ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Serves the built page from `folder`. Reads the entry page once, for its policy; a build without
  * one stops here rather than running the page without its policy.
  */
 export function createPageFiles(folder: string): PageFiles {
   const root = resolve(folder);
+  // the program folder itself may sit behind a link: files are judged against where it really is
+  const realRoot = realpathSync(root);
   const security = {
     'Content-Security-Policy': headerPolicyOf(readFileSync(join(root, ENTRY_PAGE), 'utf8')),
     'X-Content-Type-Options': 'nosniff',
@@ -82,8 +99,15 @@ export function createPageFiles(folder: string): PageFiles {
     }
     const file = fileOf(root, pathname);
     if (file === null) return refuse(403);
-    if (statSync(file, { throwIfNoEntry: false })?.isFile() !== true) return refuse(404);
-    const body = readFileSync(file);
+    const real = realFileIn(realRoot, file);
+    if (real === null) return refuse(404);
+    let body: Buffer;
+    try {
+      // read where the check looked, not through the link again
+      body = readFileSync(real);
+    } catch {
+      return refuse(404);
+    }
     return {
       status: 200,
       headers: {

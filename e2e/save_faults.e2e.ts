@@ -8,7 +8,8 @@ import { createNewPlayerData } from '../src/player_data';
 import { closeBrowser, openGame, waitForBoot, type GamePage } from './harness';
 
 const SAVE_KEY = 'veloria_save';
-const DAMAGED_KEY = 'veloria_save_damaged';
+// the first of the slots where originals are kept aside, each as "<epoch ms>\n<text>"
+const KEPT_KEY = 'veloria_save_kept_1';
 const en = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
 // logged by the load itself whenever a stored entry is damaged
 const EXPECTED_ERRORS = ['Save file corrupted:', '[SaveManager] Damaged save could not be kept aside:'];
@@ -69,6 +70,7 @@ async function openWithFaults(faults: Faults): Promise<GamePage> {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __stored: (k: string) => string | null }).__stored(k), key);
+const keptCopy = async (page: Page) => (await stored(page, KEPT_KEY))?.replace(/^\d+\n/, '') ?? null;
 const backupFile = (page: Page) => page.evaluate(() => sessionStorage.getItem('e2e_backup'));
 const liftFaults = (page: Page) => page.evaluate(() => sessionStorage.setItem('e2e_lifted', '1'));
 const titleLabel = (page: Page) => page.locator('#start-game-btn').textContent();
@@ -170,23 +172,43 @@ describe('storage faults never lose the save', () => {
     }
   });
 
-  it('a damaged entry too large to copy aside is never overwritten, and is kept once there is room', async () => {
-    // 2,000,000 characters that do not parse, beside 3,000,000 of an older import's copy: no room for a second copy
-    const game = await openWithFaults({ entries: { [SAVE_KEY]: `{${'x'.repeat(1_999_999)}`, veloria_save_before_import: 'y'.repeat(3_000_000) } });
+  // 2,000,000 characters that do not parse, or a record that must lose an unknown character and
+  // carries a field of that size; beside 3,000,000 of an older import's copy: no room for a second copy
+  const unparsable = `{${'x'.repeat(1_999_999)}`;
+  const lossy = JSON.stringify({ ...createNewPlayerData(), gold: 4321, ownedCharacterIds: ['rogue', 'ghost'], notes: 'x'.repeat(2_000_000) });
+  it.each([
+    ['a damaged entry', 'keeps it as a file', unparsable, 800, '#confirm-modal-ok-btn', true],
+    ['a damaged entry', 'chooses to save without it', unparsable, 800, '#confirm-modal-cancel-btn', false],
+    ['a record whose repair loses data', 'keeps it as a file', lossy, 4321, '#confirm-modal-ok-btn', true],
+  ])('%s too large to copy aside is never overwritten until the player %s; then saving goes on', async (_kind, _name, damaged, gold, answer, download) => {
+    const game = await openWithFaults({ entries: { [SAVE_KEY]: damaged, veloria_save_before_import: 'y'.repeat(3_000_000) } });
     const { page } = game;
-    const entryIntact = (key: string) =>
-      page.evaluate((k) => (window as unknown as { __stored: (k: string) => string | null }).__stored(k) === `{${'x'.repeat(1_999_999)}`, key);
+    const entryIntact = () =>
+      page.evaluate((text) => (window as unknown as { __stored: (k: string) => string | null }).__stored('veloria_save') === text, damaged);
     try {
-      await enterHubAndRead(page, en.text_continue_game, en.msg_save_copy_failed);
-      await flipTooltips(page);
-      expect(await entryIntact(SAVE_KEY)).toBe(true);
-      expect(await stored(page, DAMAGED_KEY)).toBeNull();
+      expect(await titleLabel(page)).toBe(en.text_continue_game);
+      await enterHub(page);
+      await page.waitForSelector('#confirm-modal:not(.hidden)', { timeout: 5_000 });
+      expect(await page.locator('#confirm-modal-message').textContent()).toBe(en.msg_save_copy_failed);
+      expect(await page.locator('#confirm-modal-ok-btn').textContent()).toBe(en.text_btn_keep_save_file);
+      expect(await page.locator('#confirm-modal-cancel-btn').textContent()).toBe(en.text_btn_save_without_copy);
+      // a lone Enter takes the side that loses nothing
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe('confirm-modal-ok-btn');
+      expect(await entryIntact()).toBe(true);
+      expect(await keptCopy(page)).toBeNull();
 
-      await page.evaluate(() => localStorage.removeItem('veloria_save_before_import'));
+      const offered = download ? page.waitForEvent('download') : null;
+      await page.click(answer);
+      if (offered) {
+        const file = await offered;
+        expect(file.suggestedFilename()).toMatch(/^veloria_save_\d{4}-\d{2}-\d{2}\.json$/);
+        expect(readFileSync((await file.path()) ?? '', 'utf8')).toBe(damaged);
+      }
+      // the answer saves at once, and every change after it too
+      await page.waitForFunction((text) => (window as unknown as { __stored: (k: string) => string | null }).__stored('veloria_save') !== text, damaged);
+      expect(JSON.parse((await stored(page, SAVE_KEY)) ?? 'null')).toMatchObject({ gold, ownedCharacterIds: ['rogue'], settings: { tooltipsEnabled: true } });
       await flipTooltips(page);
-      expect(await entryIntact(DAMAGED_KEY)).toBe(true);
-      // flipped twice by now: the record in memory went on through the held save
-      expect(JSON.parse((await stored(page, SAVE_KEY)) ?? 'null')).toMatchObject({ gold: 800, settings: { tooltipsEnabled: true } });
+      expect(JSON.parse((await stored(page, SAVE_KEY)) ?? 'null')).toMatchObject({ gold, settings: { tooltipsEnabled: false } });
       expect(unexpectedErrors(game)).toEqual([]);
     } finally {
       await game.close();
@@ -203,7 +225,7 @@ describe('storage faults never lose the save', () => {
     const { page } = game;
     try {
       expect(await titleLabel(page)).toBe(en.text_continue_game);
-      expect(await stored(page, DAMAGED_KEY)).toBe(text);
+      expect(await keptCopy(page)).toBe(text);
       await enterHub(page);
       expect(await takeNotice(page)).toBe(en.msg_save_damaged_kept);
       await page.click('#hub-back-btn');
@@ -211,7 +233,7 @@ describe('storage faults never lose the save', () => {
       expect(await noticeShown(page)).toBe(false);
       await flipTooltips(page);
       expect(JSON.parse((await stored(page, SAVE_KEY)) ?? 'null')).toMatchObject({ gold: 800, settings: { tooltipsEnabled: false } });
-      expect(await stored(page, DAMAGED_KEY)).toBe(text);
+      expect(await keptCopy(page)).toBe(text);
       expect(unexpectedErrors(game)).toEqual([]);
     } finally {
       await game.close();
@@ -228,7 +250,7 @@ describe('storage faults never lose the save', () => {
       expect(await noticeShown(page)).toBe(false);
       await flipTooltips(page);
       expect(JSON.parse((await stored(page, SAVE_KEY)) ?? 'null')).toMatchObject({ gold: 4321, settings: { tooltipsEnabled: false } });
-      expect(await stored(page, DAMAGED_KEY)).toBeNull();
+      expect(await keptCopy(page)).toBeNull();
       expect(game.errors).toEqual([]);
     } finally {
       await game.close();

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +26,10 @@ beforeAll(async () => {
   file('public/app.js', 'public app');
   file('public/lang/en.json', '{}');
   file('secret.txt', 'beside the roots');
+  file('private/key.txt', 'a folder beside the roots');
+  symlinkSync(join(dir, 'secret.txt'), join(dir, 'built/leak.txt'));
+  symlinkSync(join(dir, 'private'), join(dir, 'built/private'));
+  symlinkSync(join(dir, 'built/app.js'), join(dir, 'public/alias.js'));
   ({ server, url } = await serveStatic([join(dir, 'built'), join(dir, 'public')]));
 });
 
@@ -48,6 +52,11 @@ describe('serving several roots', () => {
     ['a file neither root has', '/missing.png', 404, 'not found'],
     ['an encoded climb out of the roots', '/..%2fsecret.txt', 404, 'not found'],
     ['a plain climb out of the roots', '/../secret.txt', 404, 'not found'],
+    ['a link to a file outside the roots', '/leak.txt', 404, 'not found'],
+    ['a file through a linked folder outside the roots', '/private/key.txt', 404, 'not found'],
+    ['a link from one served folder into another', '/alias.js', 200, 'built app'],
+    ['a path through a file (ENOTDIR)', '/app.js/x', 404, 'not found'],
+    ['a name too long for the system (ENAMETOOLONG)', `/${'a'.repeat(300)}.png`, 404, 'not found'],
   ])('%s', async (_name, path, status, body) => {
     expect(await get(path)).toMatchObject({ status, body });
   });

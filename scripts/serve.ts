@@ -1,9 +1,9 @@
 // Serves the built game on localhost with `sirv` and `compression`: content-hashed build output
 // cached for a year, everything else revalidated by its ETag and Last-Modified, text compressed, and
 // the page's content security policy sent as a header too, where it can also forbid framing.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import compression from 'compression';
 import sirv from 'sirv';
@@ -59,14 +59,72 @@ function notFound(_req: IncomingMessage, res: ServerResponse): void {
   res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
 }
 
+// the names sirv tries for a path, in its order: as given, then with .html/.htm, then its index
+function sirvCandidates(pathname: string): string[] {
+  const uri = pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
+  const out: string[] = [];
+  for (const ext of ['', '.html', '.htm']) {
+    if (uri) out.push(uri + ext);
+    out.push(`${uri}/index${ext}`);
+  }
+  return out;
+}
+
+function isFileAt(path: string): boolean {
+  try {
+    return statSync(path, { throwIfNoEntry: false })?.isFile() === true;
+  } catch {
+    // ENOTDIR, ENAMETOOLONG and the like: nothing there
+    return false;
+  }
+}
+
+/**
+ * Refuses a request whose file, as sirv would pick it in `base`, really lies outside the served
+ * folders: sirv lists a folder's files through symbolic links, so a link could serve any file on
+ * the machine. Files that stay inside pass on to sirv.
+ */
+function staysInside(base: string, realBases: readonly string[]): Handler {
+  return (req, res, next) => {
+    let pathname = (req.url ?? '/').split(/[?#]/, 1)[0];
+    try {
+      // decoded as sirv decodes it
+      if (pathname.includes('%')) pathname = decodeURI(pathname);
+    } catch {
+      // sirv keeps a malformed path as it is
+    }
+    const file = sirvCandidates(pathname)
+      .map((name) => join(base, name))
+      .find(isFileAt);
+    if (file === undefined) {
+      next();
+      return;
+    }
+    let real: string;
+    try {
+      real = realpathSync(file);
+    } catch {
+      notFound(req, res);
+      return;
+    }
+    if (realBases.some((realBase) => real.startsWith(realBase + sep))) next();
+    else notFound(req, res);
+  };
+}
+
 /**
  * Serves built folders on localhost: each path is looked up in the roots in order and the first
  * that has the file serves it. Resolves with the listening server and its URL.
  */
 export function serveStatic(roots: string | readonly string[], port = 0, host = '127.0.0.1'): Promise<{ server: Server; url: string }> {
   const bases = (typeof roots === 'string' ? [roots] : roots).map((root) => resolve(root));
-  // sirv answers only for files it found in its folder at start: nothing outside can be reached
-  const chain: Handler[] = [headersFor(headerPolicy(bases)), compression() as Handler, ...bases.map((base) => sirv(base, { etag: true }) as Handler)];
+  // sirv answers only for files it found in its folder at start; each is checked to really lie in one
+  const realBases = bases.map((base) => (existsSync(base) ? realpathSync(base) : base));
+  const chain: Handler[] = [
+    headersFor(headerPolicy(bases)),
+    compression() as Handler,
+    ...bases.flatMap((base) => [staysInside(base, realBases), sirv(base, { etag: true }) as Handler]),
+  ];
   const server = createServer((req, res) => {
     const step = (i: number): void => {
       if (i === chain.length) notFound(req, res);

@@ -91,6 +91,10 @@ describe('raising a bet', () => {
     ['an unknown id', '__proto__', 1],
     ['an amount of 0', 'A1', 0],
     ['a negative amount', 'A1', -2],
+    ['a fractional amount', 'A1', 1.5],
+    ['a tiny fraction', 'A1', 1e-9],
+    ['NaN', 'A1', Number.NaN],
+    ['Infinity', 'A1', Number.POSITIVE_INFINITY],
   ])('refuses %s with success false alone', (_label, id, amount) => {
     const game = makeBattleGame();
     const before = structuredClone(game.bettableIcons);

@@ -93,7 +93,8 @@ export function adjustBet(
   const icon = bettableIcons.find((entry) => entry.id === iconId);
   if (!icon) return { success: false };
   const cap = getEffectiveBetCap(iconId, allBattleIcons, betCap);
-  if (!(amount > 0)) return { success: false };
+  // bets are whole numbers: a fraction would leave a bet no button can reach or pay for
+  if (!Number.isSafeInteger(amount) || amount <= 0) return { success: false };
 
   const before = icon.bets;
   if (before >= cap) {

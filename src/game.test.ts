@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { evaluateAchievements } from './achievementManager';
 import { Game } from './game';
 import { createNewPlayerData, type PlayerData } from './player_data';
+import { listKeptCopies } from './save/kept_copies';
 import { resetSaveGuard } from './save/save_guard';
 import { FakeBackupFs, MemoryStorage, toBase64 } from './test_support/storage_fakes';
 import { syncAllUnlockedAchievements } from './steamSync';
@@ -19,6 +20,8 @@ vi.mock('./achievementManager', async (importOriginal) => ({
 }));
 
 const KEY = 'veloria_save';
+/** The texts kept aside, newest first. */
+const kept = () => listKeptCopies().map((copy) => copy.text);
 let storage: MemoryStorage;
 let shown: unknown[];
 
@@ -148,38 +151,70 @@ describe('loading at start-up', () => {
       });
       Game.loadGameData();
       expect(Game.playerData).toMatchObject({ activeCharacterId: 'rogue', ownedCharacterIds: ['rogue'], lockedItems: [] });
-      expect(storage.entries.get('veloria_save_damaged')).toBe(newer);
+      expect(kept()).toEqual([newer]);
       expect(JSON.parse(storage.entries.get(KEY) as string).achievements.unlocked).toEqual(['first_victory']);
       Game.announceSaveTroubles();
       expect(shown).toEqual(['[msg_save_repaired_kept]']);
     });
 
-    it('unless an older copy is kept there already', () => {
+    it('beside an older copy that an earlier version kept, newest first (that copy once stopped this one being kept)', () => {
+      vi.spyOn(Date, 'now').mockReturnValue(1_767_000_000_000);
       storage.entries.set(KEY, newer);
       storage.entries.set('veloria_save_damaged', 'older damaged text');
       Game.loadGameData();
       Game.savePlayerData();
-      expect(storage.entries.get('veloria_save_damaged')).toBe('older damaged text');
+      expect(listKeptCopies()).toEqual([
+        { key: 'veloria_save_kept_1', keptAt: 1_767_000_000_000, text: newer },
+        { key: 'veloria_save_damaged', keptAt: null, text: 'older damaged text' },
+      ]);
       Game.announceSaveTroubles();
-      expect(shown).toEqual(['[msg_save_repaired]']);
+      expect(shown).toEqual(['[msg_save_repaired_kept]']);
     });
 
-    it('and holds the entry while the copy cannot be made', () => {
+    it.each([
+      ['the copy cannot be written', () => (storage.failWritesTo = 'veloria_save_kept_1')],
+      [
+        'three other copies are kept already',
+        () => ['veloria_save_kept_1', 'veloria_save_kept_2', 'veloria_save_kept_3'].forEach((key, i) => storage.entries.set(key, `${i}\nolder ${i}`)),
+      ],
+    ])('and holds the entry while %s, offering the original as a file', (_name, fill) => {
       storage.entries.set(KEY, newer);
-      storage.failWritesTo = 'veloria_save_damaged';
+      fill();
       Game.loadGameData();
       expect(Game.savePlayerData()).toBe(false);
       expect(storage.entries.get(KEY)).toBe(newer);
+      Game.announceSaveTroubles();
+      const items = vi.mocked(screenHooks.showNotification).mock.calls.map(([item]) => item);
+      expect(items).toEqual([{ key: 'msg_save_copy_failed', offer: 'keep_original' }]);
+    });
+
+    it('and saves again once the copy can be made', () => {
+      storage.entries.set(KEY, newer);
+      storage.failWritesTo = 'veloria_save_kept_1';
+      Game.loadGameData();
+      expect(Game.savePlayerData()).toBe(false);
       storage.failWritesTo = null;
       expect(Game.savePlayerData()).toBe(true);
-      expect(storage.entries.get('veloria_save_damaged')).toBe(newer);
+      expect(kept()).toEqual([newer]);
     });
 
     it('but keeps nothing for a record this version wrote', () => {
       storage.entries.set(KEY, JSON.stringify({ ...createNewPlayerData(), gold: 5 }));
       Game.loadGameData();
       Game.savePlayerData();
-      expect(storage.entries.has('veloria_save_damaged')).toBe(false);
+      expect(kept()).toEqual([]);
+    });
+
+    it('nor for an older record that queued the intro without its flag, which gets no second intro', () => {
+      const intro = { type: 'intro', messageKey: 'hub_thought_unlocks_intro', tooltipKey: 'tooltip_hub_thought_unlocks_intro', action: 'open_unlocks' };
+      const older = { ...createNewPlayerData(), onboarding: { hasOpenedUnlocksTab: false, hubThoughtQueue: [intro] } };
+      storage.entries.set(KEY, JSON.stringify(older));
+      Game.loadGameData();
+      expect(Game.playerData.onboarding).toEqual({ hasOpenedUnlocksTab: false, introQueued: true, hubThoughtQueue: [intro] });
+      Game.savePlayerData();
+      expect(kept()).toEqual([]);
+      Game.announceSaveTroubles();
+      expect(shown).toEqual([]);
     });
   });
 
@@ -198,7 +233,7 @@ describe('loading at start-up', () => {
     storage.entries.set(KEY, '[1, 2');
     Game.loadGameData();
     expect(Game.playerData).toEqual(createNewPlayerData());
-    expect(storage.entries.get('veloria_save_damaged')).toBe('[1, 2');
+    expect(kept()).toEqual(['[1, 2']);
   });
 
   it('restores the desktop backup over a damaged entry', () => {

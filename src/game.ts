@@ -89,11 +89,15 @@ const gameCore = {
    */
   announceSaveTroubles(): void {
     this.saveNoticesOpen = true;
-    for (const key of SaveManager.takeSaveNotices()) this.queueNotification({ key });
+    for (const notice of SaveManager.takeSaveNotices()) this.queueNotification(notice);
   },
 
   /** Start-up: loads and repairs the stored record, or keeps the new game's record. */
   loadGameData(): void {
+    // from the hub's first opening on, another tab's save or a lost writer lock is told as it happens
+    SaveManager.setSaveNoticeListener(() => {
+      if (this.saveNoticesOpen) this.announceSaveTroubles();
+    });
     const stored = SaveManager.loadGame();
     if (!stored) {
       // nothing is saved until the first change

@@ -141,6 +141,10 @@ describe('pool life', () => {
     ['stamped exactly three hours ago', true, NOW - THREE_HOURS],
     ['stamped 1 ms less than three hours ago', false, NOW - THREE_HOURS + 1],
     ['never stamped', true, 0],
+    ['stamped just now', false, NOW],
+    // the clock was set back: the renewal lies more than one period ahead
+    ['stamped 1 ms in the future', true, NOW + 1],
+    ['stamped in the year 275,000', true, 8.64e15],
   ])('a pool %s: expired = %s', (_name, expired, stamp) => {
     const pd = liveRecord((p) => (p.lotteryState.poolGeneratedTimestamp = stamp));
     expect(LotteryManager.isPoolExpired(pd)).toBe(expired);

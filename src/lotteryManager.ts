@@ -65,9 +65,20 @@ export function _shuffleArray<T>(array: T[]): T[] {
 }
 
 export const LotteryManager = {
-  /** The pool's three hours are over: at or after, unlike the shop's strictly-more rule. */
+  /**
+   * The pool's three hours are over: at or after, unlike the shop's strictly-more rule. A pool
+   * stamped in the future (its renewal more than one period ahead) means the clock was set back:
+   * it renews too, or it would stand frozen for as long as the clock lags.
+   */
   isPoolExpired(playerData: PlayerData): boolean {
-    return Date.now() - poolStamp(playerData) >= LOTTERY_POOL_REFRESH_INTERVAL_MS;
+    return this.msUntilPoolRenewal(playerData) === 0;
+  },
+
+  /** Milliseconds until the pool renews, 1..three hours; 0 when it is due now. */
+  msUntilPoolRenewal(playerData: PlayerData): number {
+    const stamp = poolStamp(playerData);
+    const left = stamp + LOTTERY_POOL_REFRESH_INTERVAL_MS - Date.now();
+    return left > 0 && left <= LOTTERY_POOL_REFRESH_INTERVAL_MS ? left : 0;
   },
 
   /**

@@ -11,6 +11,7 @@ import { LanguageManager } from './LanguageManager';
 import { bindFullscreenButton, initMobileShell, initOrientationGate, initTouchDensity, initViewportFit, loadMobileBackup } from './platform';
 import { SceneManager } from './sceneManager';
 import { registerSoundUnlock } from './audio/sound_unlock';
+import { claimSaveWriter } from './save/writer_lock';
 import { translateStaticElements } from './ui/static_text';
 import { loadTemplates, prefetchTemplates } from './template_loader';
 import { TooltipManager } from './tooltipManager';
@@ -46,6 +47,9 @@ async function startGame(): Promise<void> {
   initMobileShell().catch((err: unknown) => console.warn('[mobile-shell] init failed:', err));
   // read now, beside the title pictures; the save load waits for it (it never fails)
   const mobileBackup = loadMobileBackup();
+
+  // asked now, answered long before the record is loaded: whether this tab is the one that saves
+  const saveWriter = claimSaveWriter();
 
   step(3, 'title pictures and style sheets');
   BootLoader.setProgress(5, 'title');
@@ -83,6 +87,7 @@ async function startGame(): Promise<void> {
   step(9, 'player record');
   // the phone's copy of the save is read asynchronously; the load must see it
   await mobileBackup;
+  await saveWriter;
   Game.loadGameData();
 
   step(10, 'element registry');

@@ -1,5 +1,6 @@
 // The queue of notices shown one at a time between and after battles.
-import type { TextRef } from './LanguageManager';
+import type { KeyedText, TextRef } from './LanguageManager';
+import type { SaveOffer } from './save/save_guard';
 
 /** The kinds of unlock notice; none means a mechanic or feature unlocked. */
 export type NotificationType = 'world' | 'coming_soon' | 'character' | 'record';
@@ -11,11 +12,18 @@ export interface UnlockNotification {
   description: TextRef;
 }
 
+/** A save notice with a way out: its text, and what the dialog offers beside it. */
+export interface SaveOfferNotification extends KeyedText {
+  offer: SaveOffer;
+}
+
 /**
  * One queued notice: texts by key, translated only when the notice is shown, so a notice queued
  * before a change of language never reads in the old one.
  */
-export type NotificationItem = TextRef | UnlockNotification;
+export type NotificationItem = TextRef | UnlockNotification | SaveOfferNotification;
+
+export const isSaveOfferNotification = (item: NotificationItem): item is SaveOfferNotification => 'offer' in item && typeof item.offer === 'string';
 
 /** The queue's state, held by the game object. */
 export interface NotificationQueueState {

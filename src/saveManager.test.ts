@@ -4,7 +4,8 @@ import { getDiskSaveDirName, getSaveStorageKey, SaveManager, tryLoadFromDisk } f
 import { type FakeBackupFs, fromBase64, lateGameRecord, type MemoryStorage, toBase64 } from './test_support/storage_fakes';
 import { fakeHost } from './test_support/fake_platform';
 import { installSaveFakes, recordWithMechanicThought } from './test_support/save_fakes';
-import { resetSaveGuard } from './save/save_guard';
+import { listKeptCopies } from './save/kept_copies';
+import { noteEntryChangedElsewhere, resetSaveGuard, setSaveTroubleListener, standAside } from './save/save_guard';
 
 vi.mock('./hosts/host_fs', () => import('./test_support/fake_platform'));
 
@@ -13,6 +14,8 @@ let backup: FakeBackupFs;
 
 const KEY = 'veloria_save';
 const savedGold = (gold: number) => JSON.stringify({ ...createNewPlayerData(), gold });
+/** The texts kept aside, newest first. */
+const kept = () => listKeptCopies().map((copy) => copy.text);
 
 beforeEach(() => {
   ({ storage, backup } = installSaveFakes());
@@ -103,7 +106,7 @@ describe('loading', () => {
     storage.entries.set(KEY, text);
     backup.file = toBase64(savedGold(55));
     expect(SaveManager.loadPlayerData()).toMatchObject({ gold: 55 });
-    expect(storage.entries.get('veloria_save_damaged')).toBe(text);
+    expect(kept()).toEqual([text]);
     expect(storage.entries.get(KEY)).toBe(savedGold(55));
     expect(console.error).toHaveBeenCalledWith('Save file corrupted:', expect.anything());
   });
@@ -112,7 +115,7 @@ describe('loading', () => {
     fakeHost.fs = null;
     storage.entries.set(KEY, '{"gold": 5');
     expect(SaveManager.loadPlayerData()).toBeNull();
-    expect(storage.entries.get('veloria_save_damaged')).toBe('{"gold": 5');
+    expect(kept()).toEqual(['{"gold": 5']);
   });
 
   it.each([
@@ -144,7 +147,7 @@ describe('loading', () => {
 });
 
 describe('storage faults: nothing replaces a save this run could not read or keep aside', () => {
-  const notices = () => SaveManager.takeSaveNotices();
+  const notices = () => SaveManager.takeSaveNotices().map((notice) => notice.key);
 
   it('holds a stored record whose read was refused, looks again before each save, and never overwrites it unloaded', () => {
     storage.entries.set(KEY, savedGold(4321));
@@ -163,9 +166,9 @@ describe('storage faults: nothing replaces a save this run could not read or kee
   });
 
   it.each([
-    ['nothing', null, null],
-    ['a damaged entry, kept aside first', '{"gold": 43', '{"gold": 43'],
-  ])('saves once a refused read finds %s', (_name, entry, kept) => {
+    ['nothing', null, []],
+    ['a damaged entry, kept aside first', '{"gold": 43', ['{"gold": 43']],
+  ])('saves once a refused read finds %s', (_name, entry, copies) => {
     fakeHost.fs = null;
     if (entry !== null) storage.entries.set(KEY, entry);
     storage.failReads = true;
@@ -175,7 +178,7 @@ describe('storage faults: nothing replaces a save this run could not read or kee
     const record = createNewPlayerData();
     expect(SaveManager.savePlayerData(record)).toBe('saved');
     expect(storage.entries.get(KEY)).toBe(JSON.stringify(record));
-    expect(storage.entries.get('veloria_save_damaged') ?? null).toBe(kept);
+    expect(kept()).toEqual(copies);
     record.gold = 1;
     expect(SaveManager.savePlayerData(record)).toBe('saved');
   });
@@ -239,7 +242,7 @@ describe('storage faults: nothing replaces a save this run could not read or kee
     fakeHost.fs = null;
     const damaged = `{"gold": ${'9'.repeat(500)}`;
     storage.entries.set(KEY, damaged);
-    storage.failWritesTo = 'veloria_save_damaged';
+    storage.failWritesTo = 'veloria_save_kept_1';
     expect(SaveManager.loadPlayerData()).toBeNull();
     expect(SaveManager.hasSave()).toBe(true);
     expect(notices()).toEqual(['msg_save_copy_failed']);
@@ -247,14 +250,14 @@ describe('storage faults: nothing replaces a save this run could not read or kee
     expect(storage.entries.get(KEY)).toBe(damaged);
     storage.failWritesTo = null;
     expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('saved');
-    expect(storage.entries.get('veloria_save_damaged')).toBe(damaged);
+    expect(kept()).toEqual([damaged]);
     expect(JSON.parse(storage.entries.get(KEY) as string)).toEqual(createNewPlayerData());
     expect(notices()).toEqual([]);
   });
 
   it('loads the backup over a damaged entry it could not keep aside, but never writes the entry', () => {
     storage.entries.set(KEY, 'garbage');
-    storage.failWritesTo = 'veloria_save_damaged';
+    storage.failWritesTo = 'veloria_save_kept_1';
     backup.file = toBase64(savedGold(55));
     expect(SaveManager.loadPlayerData()).toMatchObject({ gold: 55 });
     expect(SaveManager.savePlayerData({ ...createNewPlayerData(), gold: 56 })).toBe('held');
@@ -273,7 +276,7 @@ describe('storage faults: nothing replaces a save this run could not read or kee
     expect(notices()).toEqual(expected);
     SaveManager.savePlayerData(createNewPlayerData());
     expect(notices()).toEqual([]);
-    expect(storage.entries.get('veloria_save_damaged')).toBe('[]');
+    expect(kept()).toEqual(['[]']);
   });
 
   it('tells nothing after a clean load and save', () => {
@@ -281,6 +284,115 @@ describe('storage faults: nothing replaces a save this run could not read or kee
     SaveManager.loadPlayerData();
     SaveManager.savePlayerData(createNewPlayerData());
     expect(notices()).toEqual([]);
+  });
+});
+
+describe('one writer: a save or a deletion by another tab or window is never undone', () => {
+  const OTHER = savedGold(9000);
+  const notices = () => SaveManager.takeSaveNotices();
+  const ELSEWHERE = [{ key: 'msg_save_open_elsewhere', offer: 'take_over' }];
+
+  it.each([
+    ['saved a newer record', savedGold(100), (entries: Map<string, string>) => entries.set(KEY, OTHER), OTHER],
+    ['deleted the save', savedGold(100), (entries: Map<string, string>) => entries.delete(KEY), undefined],
+    ['began a save where there was none', null, (entries: Map<string, string>) => entries.set(KEY, OTHER), OTHER],
+  ])('another page %s: this one writes neither copy, says so once, and stays aside', (_name, start, change, after) => {
+    if (start !== null) storage.entries.set(KEY, start);
+    SaveManager.loadPlayerData();
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('saved');
+    const backupWrites = backup.writes;
+    change(storage.entries);
+    expect(SaveManager.savePlayerData({ ...createNewPlayerData(), gold: 1 })).toBe('held');
+    expect(notices()).toEqual(ELSEWHERE);
+    expect(SaveManager.savePlayerData({ ...createNewPlayerData(), gold: 2 })).toBe('held');
+    expect(notices()).toEqual([]);
+    expect(storage.entries.get(KEY)).toBe(after);
+    expect(backup.writes).toBe(backupWrites);
+  });
+
+  it('a look for the title is no reading: a save made elsewhere after the load is still not overwritten', () => {
+    storage.entries.set(KEY, savedGold(100));
+    SaveManager.loadPlayerData();
+    storage.entries.set(KEY, OTHER);
+    expect(SaveManager.hasSave()).toBe(true);
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('held');
+    expect(storage.entries.get(KEY)).toBe(OTHER);
+  });
+
+  it('a page that found the writer lock taken loads the save but writes nothing, not even a restored backup', () => {
+    backup.file = toBase64(savedGold(77));
+    standAside();
+    expect(SaveManager.loadPlayerData()).toMatchObject({ gold: 77 });
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('held');
+    expect(storage.writes + backup.writes).toBe(0);
+    expect(notices()).toEqual(ELSEWHERE);
+  });
+
+  it("hears of another page's change at once, and only of a real one", async () => {
+    const heard = vi.fn();
+    setSaveTroubleListener(heard);
+    storage.entries.set(KEY, savedGold(100));
+    SaveManager.loadPlayerData();
+    // an event for a write that left the text as this page saw it
+    noteEntryChangedElsewhere();
+    await Promise.resolve();
+    expect(heard).not.toHaveBeenCalled();
+    storage.entries.set(KEY, OTHER);
+    noteEntryChangedElsewhere();
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(notices()).toEqual(ELSEWHERE);
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('held');
+  });
+});
+
+describe('an original that could not be kept aside', () => {
+  const damaged = `{"gold": ${'7'.repeat(40)}`;
+
+  it('is offered as a file in the export form; saving resumes after it, and a later damage is judged afresh', () => {
+    fakeHost.fs = null;
+    storage.entries.set(KEY, damaged);
+    storage.failWritesTo = 'veloria_save_kept_1';
+    SaveManager.loadPlayerData();
+    expect(SaveManager.takeSaveNotices()).toEqual([{ key: 'msg_save_copy_failed', offer: 'keep_original' }]);
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('held');
+
+    const offered = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:kept');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const clicked = vi.fn();
+    vi.stubGlobal('document', { body: { appendChild: vi.fn() }, createElement: () => ({ style: {}, click: clicked, remove: vi.fn() }) });
+    expect(SaveManager.downloadHeldOriginal()).toBe(true);
+    expect(clicked).toHaveBeenCalledTimes(1);
+    const blob = offered.mock.calls[0][0] as Blob;
+    return blob.text().then((text) => {
+      expect(text).toBe(damaged);
+      expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('held');
+      SaveManager.resumeSaving();
+      expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('saved');
+      expect(SaveManager.downloadHeldOriginal()).toBe(false);
+    });
+  });
+
+  it('resumes on request without a file, and still never overwrites a save another page made meanwhile', () => {
+    fakeHost.fs = null;
+    storage.entries.set(KEY, damaged);
+    storage.failWritesTo = 'veloria_save_kept_1';
+    SaveManager.loadPlayerData();
+    storage.entries.set(KEY, savedGold(5));
+    SaveManager.resumeSaving();
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('held');
+    expect(storage.entries.get(KEY)).toBe(savedGold(5));
+    expect(SaveManager.takeSaveNotices()).toContainEqual({ key: 'msg_save_open_elsewhere', offer: 'take_over' });
+  });
+
+  it('resumes on request without a file when nothing changed meanwhile', () => {
+    fakeHost.fs = null;
+    storage.entries.set(KEY, damaged);
+    storage.failWritesTo = 'veloria_save_kept_1';
+    SaveManager.loadPlayerData();
+    SaveManager.resumeSaving();
+    expect(SaveManager.savePlayerData(createNewPlayerData())).toBe('saved');
+    expect(storage.entries.get(KEY)).toBe(JSON.stringify(createNewPlayerData()));
   });
 });
 
@@ -306,7 +418,8 @@ describe('whether a save exists', () => {
 
 describe('deleting', () => {
   it('removes the entry, its kept copies and the backup file', () => {
-    for (const key of [KEY, 'veloria_save_damaged', 'veloria_save_before_import', 'gameLanguage']) storage.entries.set(key, 'x');
+    for (const key of [KEY, 'veloria_save_damaged', 'veloria_save_kept_1', 'veloria_save_kept_3', 'veloria_save_before_import', 'gameLanguage'])
+      storage.entries.set(key, 'x');
     backup.file = 'eA==';
     SaveManager.deleteSave();
     expect([...storage.entries.keys()]).toEqual(['gameLanguage']);

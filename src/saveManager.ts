@@ -1,20 +1,25 @@
 // The save storage: writes the whole record on every change, reads it back at start-up, and
 // keeps the desktop backup in step. Only the game object calls the save and load here.
 import type { PlayerData } from './player_data';
+import { removeKeptCopies } from './save/kept_copies';
 import {
   checkBeforeSave,
   hasOwnSave,
+  heldOriginal,
   holdUnreadEntry,
+  isSaveWriter,
   keepOrHold,
   keepRepairedOriginal,
   loadBackupRecord,
+  noteEntrySeen,
   noteOwnText,
   noteTrouble,
-  takeSaveTroubleKeys,
+  releaseHeldOriginal,
+  setSaveTroubleListener,
+  takeSaveTroubleNotices,
 } from './save/save_guard';
 import {
   backupSaveToDisk,
-  DAMAGED_SAVE_KEY,
   deleteBackupFile,
   DISK_SAVE_DIR_NAME,
   parseSaveText,
@@ -25,7 +30,8 @@ import {
   writeEntry,
   type StoredRecord,
 } from './save/save_storage';
-import { exportSaveDownload, importSaveText, isSaveMigrateEnabled } from './save/save_transfer';
+import { exportFileName, exportSaveDownload, importSaveText, isSaveMigrateEnabled, offerDownload } from './save/save_transfer';
+import { prepareTakeOver } from './save/writer_lock';
 
 export { backupSaveToDisk };
 
@@ -41,8 +47,11 @@ export function getDiskSaveDirName(): string {
 }
 
 function storeRestored(text: string): void {
+  // the page that writes the save restores it; this one only loads it
+  if (!isSaveWriter()) return;
   try {
     writeEntry(SAVE_STORAGE_KEY, text);
+    noteEntrySeen(text);
   } catch (err) {
     // the record still loads from the backup; the next save tries the entry again
     console.warn('[Steam Cloud] Restored save could not be stored locally:', err);
@@ -105,17 +114,20 @@ function savePlayerData(record: PlayerData | null): SaveOutcome {
     try {
       writeEntry(SAVE_STORAGE_KEY, text);
       noteOwnText(text);
+      noteEntrySeen(text);
       outcome = 'saved';
     } catch (err) {
       outcome = 'failed';
       console.error('[SaveManager] Save failed:', err);
     }
-  } else {
+  } else if (isSaveWriter()) {
     console.warn('[SaveManager] Save held: the stored save could not be read or kept aside, so it is left untouched.');
+  } else {
+    console.warn('[SaveManager] Save held: the game is open in another tab or window, which writes the save.');
   }
   // the backup is written even when the entry refused: it may be the only copy that holds
   if (may.backup) backupSaveToDisk(text);
-  else console.warn('[Steam Cloud] Backup left untouched: it could not be restored at start-up.');
+  else if (isSaveWriter()) console.warn('[Steam Cloud] Backup left untouched: it could not be restored at start-up.');
   return outcome;
 }
 
@@ -131,11 +143,13 @@ function loadPlayerData(): Record<string, unknown> | null {
     // the backup may still hold the save; it is loaded but not copied over an entry that may hold one
     return adopt(loadBackupRecord());
   }
+  // what later saves compare the entry with (a look for `hasSave` is no reading of the save)
+  noteEntrySeen(text);
   const stored = parseSaveText(text);
   if (stored.kind === 'record') return adopt(stored);
   if (stored.kind === 'none') return adopt(restoreFromDisk());
   console.error('Save file corrupted:', stored.error);
-  const kept = keepOrHold(stored.text, true) !== 'failed';
+  const kept = keepOrHold(stored.text) === 'kept';
   const backup = loadBackupRecord();
   if (kept) {
     if (backup) {
@@ -156,14 +170,24 @@ function hasSave(): boolean {
 
 /** Removes the save and its copies; the record in memory stays until the page reloads. */
 function deleteSave(): void {
-  for (const key of [SAVE_STORAGE_KEY, DAMAGED_SAVE_KEY, PRE_IMPORT_SAVE_KEY]) {
+  for (const key of [SAVE_STORAGE_KEY, PRE_IMPORT_SAVE_KEY]) {
     try {
       removeEntry(key);
     } catch (err) {
       console.error(`[SaveManager] Could not remove ${key}:`, err);
     }
   }
+  removeKeptCopies();
   deleteBackupFile();
+}
+
+/**
+ * Offers the original that could not be kept aside as a file, in the export's form; false when
+ * nothing is held or the page cannot download. Saving stays held until `resumeSaving`.
+ */
+function downloadHeldOriginal(): boolean {
+  const text = heldOriginal();
+  return text !== null && offerDownload(text, exportFileName());
 }
 
 export const SaveManager = {
@@ -180,6 +204,13 @@ export const SaveManager = {
   importSaveText,
   /** The loaded record needed a repair that dropped or replaced parts: keep its text aside first. */
   keepRepairedOriginal,
-  /** Text keys of what the storage could not read or keep, each kind handed out once a run. */
-  takeSaveNotices: takeSaveTroubleKeys,
+  /** Notices of what the storage could not read or keep, each kind handed out once a run. */
+  takeSaveNotices: takeSaveTroubleNotices,
+  /** Called when a trouble is found outside a save, e.g. another tab saved. */
+  setSaveNoticeListener: setSaveTroubleListener,
+  downloadHeldOriginal,
+  /** The held original is kept as a file, or the player chose to go on without it. */
+  resumeSaving: releaseHeldOriginal,
+  /** Marks this tab to take the save over once it has reloaded; the caller reloads the page. */
+  prepareTakeOver,
 };

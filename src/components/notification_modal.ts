@@ -3,8 +3,9 @@
 // game object, which shows the next item.
 import { Game } from '../game';
 import { LanguageManager, textOf } from '../LanguageManager';
-import type { NotificationItem, UnlockNotification } from '../notifications';
+import { isSaveOfferNotification, type NotificationItem, type UnlockNotification } from '../notifications';
 import { dialogContainer } from './dialog_dom';
+import { showSaveOffer } from './save_offer_modal';
 
 /** A text, or an unlock record with its name and description, all by key. */
 export type NotificationMessage = NotificationItem;
@@ -80,6 +81,7 @@ function fill(parts: NotificationParts, item: NotificationItem): void {
  * would move the queue on can then never come, so the caller must move on by itself.
  */
 export function showNotification(message: NotificationMessage): boolean {
+  if (isSaveOfferNotification(message)) return showSaveOffer(message);
   const container = dialogContainer('notificationModal', 'notification-modal');
   if (!container) return false;
   const parts = findParts(container);

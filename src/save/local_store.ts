@@ -5,8 +5,12 @@
 export const STORAGE_KEYS = Object.freeze({
   /** the player record as JSON */
   save: 'veloria_save',
-  /** a stored entry that could not be read, kept so nothing is lost by starting over */
+  /** a stored entry that could not be read, as older versions kept it aside (one copy, no time) */
   damagedSave: 'veloria_save_damaged',
+  /** originals that a damaged read or a lossy repair set aside: "<epoch ms>\n<text>", three slots */
+  keptSave1: 'veloria_save_kept_1',
+  keptSave2: 'veloria_save_kept_2',
+  keptSave3: 'veloria_save_kept_3',
   /** the save that an import replaced */
   saveBeforeImport: 'veloria_save_before_import',
   /** "zh" or "en" */
@@ -63,6 +67,57 @@ export function removeStored(key: StorageKey): void {
 export function hasLocalStorage(): boolean {
   try {
     return store() !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** Calls back when another page of this origin changed the entry (or cleared all storage). */
+export function onStoredChangeElsewhere(key: StorageKey, changed: () => void): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
+  const listener = (event: StorageEvent): void => {
+    // a storage event never reports this page's own writes; session storage is this tab's alone
+    if (event.key !== null && event.key !== key) return;
+    if (event.storageArea !== null && event.storageArea === (globalThis as { sessionStorage?: Storage }).sessionStorage) return;
+    changed();
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+}
+
+// Per-tab flags that must outlast a reload of this tab only: session storage, never shared.
+export const SESSION_KEYS = Object.freeze({
+  /** set before the reload of "continue here": the new page takes the save over */
+  takeOverSave: 'veloria_take_over_save',
+});
+
+type SessionKey = (typeof SESSION_KEYS)[keyof typeof SESSION_KEYS];
+
+function session(): Storage | null {
+  try {
+    return (globalThis as { sessionStorage?: Storage }).sessionStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Raises a per-tab flag; false when session storage refused. */
+export function raiseSessionFlag(key: SessionKey): boolean {
+  try {
+    session()?.setItem(key, '1');
+    return session()?.getItem(key) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the flag was raised; it is lowered by the reading. */
+export function takeSessionFlag(key: SessionKey): boolean {
+  try {
+    const s = session();
+    if (s?.getItem(key) !== '1') return false;
+    s.removeItem(key);
+    return true;
   } catch {
     return false;
   }

@@ -126,6 +126,8 @@ describe('repairing old and damaged records', () => {
   });
 
   it.each([
+    ['a single row of 1e308 potions', [{ id: 'hp_potion', quantity: 1e308 }], 10],
+    ['a single row of 120 crystals', [{ id: 'item_skill_crystal', quantity: 120 }], 99],
     [
       'two rows of 1e308 potions, whose sum is Infinity',
       [
@@ -151,7 +153,7 @@ describe('repairing old and damaged records', () => {
       ],
       99,
     ],
-  ])('merges %s into one row within the stack cap', (_name, items, expected) => {
+  ])('keeps %s as one row within the stack cap', (_name, items, expected) => {
     const [row, ...rest] = load(JSON.stringify({ inventory: { items, equipment: [] } })).inventory.items;
     expect(rest).toEqual([]);
     expect(row.quantity).toBe(expected);

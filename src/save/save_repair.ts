@@ -161,9 +161,9 @@ function repairWorldState(value: unknown): Record<string, WorldState> {
   return out;
 }
 
-/** Two rows of one stack item made one: never past the item's stack cap, so never Infinity either. */
-function mergedQuantity(id: string, a: number, b: number): number {
-  return Math.min(a + b, lookup(CONFIG.ITEMS, id)?.maxStack ?? Math.max(a, b));
+/** A row's quantity within the item's stack cap, so a stored 1e308 (or two rows' Infinity) never stands. */
+function cappedQuantity(id: string, quantity: number): number {
+  return Math.min(quantity, lookup(CONFIG.ITEMS, id)?.maxStack ?? quantity);
 }
 
 function repairInventory(value: unknown, fresh: Inventory): Inventory {
@@ -177,10 +177,10 @@ function repairInventory(value: unknown, fresh: Inventory): Inventory {
       const entry = asRecord(row);
       const id = entry && own(entry, 'id');
       if (!entry || !isStackItem(id)) continue;
-      const quantity = toCount(own(entry, 'quantity')) ?? 0;
+      const quantity = cappedQuantity(id, toCount(own(entry, 'quantity')) ?? 0);
       // one row per item: the rules find the first and would never see a second
       const existing = items.find((r) => r.id === id);
-      if (existing) existing.quantity = mergedQuantity(id, existing.quantity, quantity);
+      if (existing) existing.quantity = cappedQuantity(id, existing.quantity + quantity);
       else items.push({ id, quantity } satisfies InventoryItem);
     }
   }
@@ -256,10 +256,12 @@ function repairOnboarding(value: unknown, notifiedMechanics: Record<string, true
   const raw = asRecord(value);
   if (!raw) return defaultOnboarding();
   const queue = own(raw, 'hubThoughtQueue');
+  const hubThoughtQueue = Array.isArray(queue) ? repairThoughtQueue(queue) : [];
   const onboarding: OnboardingState = {
     hasOpenedUnlocksTab: own(raw, 'hasOpenedUnlocksTab') === true,
-    introQueued: own(raw, 'introQueued') === true,
-    hubThoughtQueue: Array.isArray(queue) ? repairThoughtQueue(queue) : [],
+    // older versions queued the intro without the flag: it is queued, so it is not queued twice
+    introQueued: own(raw, 'introQueued') === true || hubThoughtQueue.some((thought) => thought.type === 'intro'),
+    hubThoughtQueue,
   };
   // a player from before the guidance existed has already met the unlocks
   if (!onboarding.hasOpenedUnlocksTab && Object.keys(notifiedMechanics).length > 0) {

@@ -5,7 +5,6 @@ import { checkSaveValue } from './save_repair';
 import { readStored, removeStored, STORAGE_KEYS, writeStored, type StorageKey } from './local_store';
 
 export const SAVE_STORAGE_KEY = STORAGE_KEYS.save;
-export const DAMAGED_SAVE_KEY = STORAGE_KEYS.damagedSave;
 export const PRE_IMPORT_SAVE_KEY = STORAGE_KEYS.saveBeforeImport;
 export const DISK_SAVE_DIR_NAME = 'Veloria';
 

@@ -30,7 +30,8 @@ export function exportFileName(now: number = Date.now()): string {
   return `veloria_save_${new Date(now).toISOString().slice(0, 10)}.json`;
 }
 
-function offerDownload(text: string, fileName: string): boolean {
+/** Offers the text as a JSON download named `fileName`; false when the page cannot. */
+export function offerDownload(text: string, fileName: string): boolean {
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
   try {
     const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));

@@ -195,6 +195,17 @@ describe('countdown', () => {
     expect(value()).toBe('03:00:00');
   });
 
+  it('renews a pool stamped in the far future (a clock set back) instead of counting down for ages', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'Date'] });
+    const now = new Date(2026, 4, 1, 12, 0, 0).getTime();
+    vi.setSystemTime(now);
+    const data = shopRecord((d) => (d.lotteryState.poolGeneratedTimestamp = 8.64e15));
+    queueRandom(...Array(40).fill(0.5));
+    renderLotteryPanel(featuredPanel(), data);
+    expect(data.lotteryState.poolGeneratedTimestamp).toBe(now);
+    expect(value()).toBe('03:00:00');
+  });
+
   it('leaves a panel that is no longer on the page alone', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'Date'] });
     const now = new Date(2026, 4, 1, 12, 0, 0).getTime();

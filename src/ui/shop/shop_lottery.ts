@@ -5,7 +5,7 @@ import { CONFIG, lookup } from '../../config';
 import type { ItemData } from '../../config/items';
 import { Game } from '../../game';
 import { fillText, LanguageManager } from '../../LanguageManager';
-import { LOTTERY_POOL_REFRESH_INTERVAL_MS, LOTTERY_REFRESH_COST, LotteryManager } from '../../lotteryManager';
+import { LOTTERY_REFRESH_COST, LotteryManager } from '../../lotteryManager';
 import type { PlayerData } from '../../player_data';
 import { twoDigits } from '../../ui_utils';
 import { escapeHtml } from '../escape';
@@ -200,10 +200,7 @@ export function startLotteryTimer(lotteryPanel: HTMLElement | null | undefined, 
   const value = document.getElementById('lottery-countdown-timer');
   if (!value || !lotteryPanel) return;
   const tick = (): void => {
-    const now = Date.now();
-    const stamp = playerData.lotteryState?.poolGeneratedTimestamp;
-    const from = typeof stamp === 'number' && Number.isFinite(stamp) && stamp > 0 ? stamp : now;
-    const remaining = from + LOTTERY_POOL_REFRESH_INTERVAL_MS - now;
+    const remaining = LotteryManager.msUntilPoolRenewal(playerData);
     if (remaining > 0) {
       value.textContent = formatCountdown(remaining);
       return;
