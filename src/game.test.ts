@@ -184,7 +184,7 @@ describe('loading at start-up', () => {
       expect(Game.savePlayerData()).toBe(false);
       expect(storage.entries.get(KEY)).toBe(newer);
       Game.announceSaveTroubles();
-      const items = vi.mocked(screenHooks.showNotification).mock.calls.map(([item]) => item);
+      const items = vi.mocked(gamePorts.showNotification).mock.calls.map(([item]) => item);
       expect(items).toEqual([{ key: 'msg_save_copy_failed', offer: 'keep_original' }]);
     });
 
