@@ -134,7 +134,7 @@ describe('what the start-up waits for', () => {
     try {
       const asked: string[] = [];
       game.page.on('request', (req) => asked.push(new URL(req.url()).pathname));
-      const release = await holdBack(game, (url) => url.endsWith('images/bg/title_bg_steam.png'));
+      const release = await holdBack(game, (url) => url.endsWith('images/bg/title_bg_steam.webp'));
       await game.page.goto(inject('baseUrl'), { waitUntil: 'commit' });
       const wanted = ['/lang/zh.json', ...Object.values(TEMPLATE_FILES).map((f) => `/templates/${f}.html`)];
       await expect.poll(() => wanted.filter((w) => !asked.includes(w)), { timeout: 10_000 }).toEqual([]);

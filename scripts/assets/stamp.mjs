@@ -10,7 +10,6 @@ const ASSET_PACKAGES = [
   '@resvg/resvg-js',
   '@breezystack/lamejs',
   '@tonaljs/tonal',
-  'jpeg-js',
   'sharp',
   '@fontsource/ma-shan-zheng',
   '@fontsource/cinzel-decorative',
