@@ -147,6 +147,39 @@ describe('what the start-up waits for', () => {
   });
 });
 
+describe("the page head's preloads", () => {
+  it('are the requests the title warm-up makes: each title picture comes once a visit and no preload goes unused', async () => {
+    const game = await openGame({ noGoto: true });
+    try {
+      const asked = new Map<string, number>();
+      const warnings: string[] = [];
+      game.page.on('request', (req) => {
+        const path = new URL(req.url()).pathname;
+        if (path.startsWith('/images/') && path.includes('/title_')) asked.set(path, (asked.get(path) ?? 0) + 1);
+      });
+      game.page.on('console', (msg) => {
+        if (msg.type() === 'warning') warnings.push(msg.text());
+      });
+      // the second visit finds the warm-up's store filled, which must not leave the preloads unused
+      for (const visit of [1, 2]) {
+        await game.page.goto(inject('baseUrl'));
+        await waitForBoot(game.page);
+        // Chromium reports an unused preload a few seconds after the page's load
+        await game.page.waitForTimeout(4_000);
+        expect(Object.fromEntries(asked), `visit ${visit}`).toEqual({
+          '/images/bg/title_bg_steam.webp': visit,
+          '/images/ui/title_logo_zh.webp': visit,
+          '/images/ui/title_logo_en.webp': visit,
+        });
+      }
+      expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
 describe('lifting the curtain', () => {
   /** Starts with the page's clock stopped, so no timer fires unless the test runs the clock. */
   async function startPaused(before?: (g: GamePage) => Promise<unknown>) {

@@ -110,6 +110,23 @@ describe('title pictures', () => {
     expect(document.documentElement.style.getPropertyValue('--title-bg-image')).toMatch(/^url\("blob:link-\d"\)$/);
   });
 
+  it("fetch even with a copy in the store, so the page head's preload is what they use; the copy stands in without a network", async () => {
+    const put = vi.fn(() => Promise.resolve());
+    const match = vi.fn(() => Promise.resolve(new Response('kept-bytes')));
+    vi.stubGlobal('caches', { open: () => Promise.resolve({ match, put }) });
+    const fetchMock = serve();
+    await warmup.warmAsset('images/bg/title_bg_steam.webp', { asBlob: true });
+    expect(fetchMock.mock.calls).toEqual([['images/bg/title_bg_steam.webp', expect.objectContaining({ cache: 'force-cache', credentials: 'same-origin' })]]);
+    expect(match).not.toHaveBeenCalled();
+    expect(put).toHaveBeenCalledTimes(1);
+
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await warmup.warmAsset('images/ui/title_logo_zh.webp', { asBlob: true })).toMatch(/^blob:/);
+    expect(match).toHaveBeenCalledWith('images/ui/title_logo_zh.webp');
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
   it('leave the background to its path when it fails, with one warning', async () => {
     serve((path) => (path.includes('title_bg') ? 404 : 200));
     const fracs: number[] = [];
