@@ -109,6 +109,7 @@ describe('generated files', () => {
     ['images/enemies/forest_slime.webp', 360, 360],
     ['images/enemies/large/forest_slime.webp', 640, 640],
     ['images/ui/title_logo_zh.webp', 720, 252],
+    ['images/icons/item_skill_crystal.webp', 144, 144],
   ])('%s measures %i × %i', (path, w, h) => {
     expect(webpInfo(read(path))).toEqual({ width: w, height: h });
   });

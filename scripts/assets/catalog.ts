@@ -82,6 +82,7 @@ const SHOWN_PX = {
   enemyLarge: 640,
   titleLogo: 720,
   card: 480, // a hub card shows its stage's background at 427 x 240
+  itemIcon: 144, // the lottery's reel draws an item 134 px wide, its largest; the wheel 88 px
 } as const;
 // gradients over large smooth areas band at qualities whose SSIM still passes
 const SMOOTH_ART: WebpOptions = { minQuality: 90 };
@@ -145,7 +146,7 @@ function enemyJobs(path: string, svg: () => string): AssetJob[] {
 function tableJobs(): AssetJob[] {
   const jobs: AssetJob[] = [];
   for (const item of Object.values(CONFIG.ITEMS) as ItemLike[]) {
-    if (item.icon) jobs.push({ path: item.icon, cost: 2, make: lazyPng(() => itemIconSvg(item)) });
+    if (item.icon) jobs.push({ path: item.icon, cost: 2, make: () => svgToPng(itemIconSvg(item), { width: SHOWN_PX.itemIcon }) });
   }
   for (const sym of [...Object.values(CONFIG.ICONS_DATA), ...Object.values(CONFIG.SPECIAL_ICONS)]) {
     if (sym.image) jobs.push({ path: sym.image, cost: 2, make: sizedPng(() => symbolIconSvg(sym), DRAWN_PX.symbol) });
