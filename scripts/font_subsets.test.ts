@@ -52,6 +52,12 @@ describe('fontSubsets', () => {
     }
   });
 
+  it('drops a face whose range names only characters it has no glyph for', async () => {
+    // the hourglass lies in one face's range, but the face draws no emoji
+    const faces = await subset('⏳罗');
+    expect(faces.flatMap((f) => rangeCodePoints(f.range))).toEqual(['罗'.codePointAt(0)]);
+  });
+
   it('gives the same files for the same text, and leaves other families alone', async () => {
     expect(await subset('维罗')).toEqual(await subset('维罗'));
     const other = "@font-face { font-family: 'Cinzel'; src: url(./files/cinzel.woff2) format('woff2'); unicode-range: U+0000-00FF; }";

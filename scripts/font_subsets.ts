@@ -33,6 +33,16 @@ export function toRange(points: readonly number[]): string {
   return parts.join(', ');
 }
 
+/** Glyphs in an OpenType font, its blank .notdef included: the `maxp` table's count. */
+export function glyphCount(sfnt: Buffer): number {
+  const tables = sfnt.readUInt16BE(4);
+  for (let i = 0; i < tables; i++) {
+    const at = 12 + 16 * i;
+    if (sfnt.toString('latin1', at, at + 4) === 'maxp') return sfnt.readUInt16BE(sfnt.readUInt32BE(at + 8) + 4);
+  }
+  return 0;
+}
+
 function walk(dir: string, re: RegExp, out: string[]): void {
   if (!existsSync(dir)) return;
   for (const name of readdirSync(dir).sort()) {
@@ -104,7 +114,16 @@ export function fontSubsets(opts: SubsetOptions): Plugin {
         const text = String.fromCodePoint(...points);
         const key = createHash('sha256').update(bytes).update(text).digest('hex').slice(0, 12);
         const out = join(opts.cacheDir, `${file.replace(/\.woff2$/, '')}-${key}.woff2`);
-        if (!existsSync(out)) writeFileSync(out, await subsetFont(bytes, text, { targetFormat: 'woff2' }));
+        const none = `${out}.none`;
+        if (!existsSync(out) && !existsSync(none)) {
+          // a range may name characters the face has no glyph for (an emoji): a subset of none is no font
+          if (glyphCount(await subsetFont(bytes, text, { targetFormat: 'sfnt' })) <= 1) writeFileSync(none, '');
+          else writeFileSync(out, await subsetFont(bytes, text, { targetFormat: 'woff2' }));
+        }
+        if (existsSync(none)) {
+          rule.remove();
+          continue;
+        }
         rule.walkDecls('src', (d) => {
           // the build resolves a url against the sheet the declaration came from
           const from = d.source?.input.file;
