@@ -106,7 +106,7 @@ describe('generated files', () => {
     ['images/icons/icon_buff_agility.webp', 64, 64],
     ['images/ui/icon_settings.webp', 64, 64],
     // at the size they are shown: a battle pane or a hub card, the bestiary's full view, the title
-    ['images/enemies/forest_slime.webp', 360, 360],
+    ['images/enemies/forest_slime.webp', 256, 256],
     ['images/enemies/large/forest_slime.webp', 640, 640],
     ['images/ui/title_logo_zh.webp', 720, 252],
     ['images/icons/item_skill_crystal.webp', 144, 144],

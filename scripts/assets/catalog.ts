@@ -73,12 +73,12 @@ const DRAWN_PX = {
 } as const;
 
 /**
- * Pictures written at the size a screen shows them, not twice it: an enemy fills a battle pane
- * (about 330 px wide) and a hub card (240 px); only the bestiary's full view shows it at 640 px, and
- * that view reads its own copy (`largePortraitOf`). The title logo is drawn 720 px wide.
+ * Pictures written at the size a screen shows them on the 1600 x 900 stage, not twice it: an enemy
+ * fills a battle pane (252 px wide) and a hub card (240 px tall); only the bestiary's full view shows
+ * it at 640 px, and that view reads its own copy (`largePortraitOf`). The title logo is drawn 720 px wide.
  */
 const SHOWN_PX = {
-  enemy: 360,
+  enemy: 256,
   enemyLarge: 640,
   titleLogo: 720,
   card: 480, // a hub card shows its stage's background at 427 x 240

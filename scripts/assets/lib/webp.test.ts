@@ -1,23 +1,10 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { webpInfo } from '../decode';
-import type { Rgba } from './png_optimise';
+import { rgbaOf } from './png_optimise';
 import { ssim } from './ssim';
+import { picture, pngOf } from './test_pictures';
 import { encodeWebp, MIN_SSIM } from './webp';
-
-function picture(w: number, h: number, px: (x: number, y: number) => [number, number, number, number]): Rgba {
-  const data = Buffer.alloc(w * h * 4);
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) data.set(px(x, y), (y * w + x) * 4);
-  return { data, width: w, height: h };
-}
-const pngOf = (img: Rgba) =>
-  sharp(img.data, { raw: { width: img.width, height: img.height, channels: 4 } })
-    .png()
-    .toBuffer();
-const rgbaOf = async (b: Buffer): Promise<Rgba> => {
-  const { data, info } = await sharp(b).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { data, width: info.width, height: info.height };
-};
 
 // a smooth gradient under a soft disc, and single-pixel noise that no lossy rung keeps
 const smooth = picture(300, 300, (x, y) => [x % 256, y % 256, 128, Math.hypot(x - 150, y - 150) < 120 ? 255 : 0]);

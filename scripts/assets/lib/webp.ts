@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import type { Rgba } from './png_optimise';
+import { rgbaOf } from './png_optimise';
 import { ssim } from './ssim';
 
 sharp.concurrency(1);
@@ -19,11 +19,6 @@ export interface Encoded {
   readonly bytes: Buffer;
   readonly quality: number | 'lossless';
   readonly ssim: number;
-}
-
-async function rgbaOf(bytes: Buffer): Promise<Rgba> {
-  const { data, info } = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { data, width: info.width, height: info.height };
 }
 
 /**
