@@ -17,13 +17,14 @@ export interface WebpOptions {
 
 export interface Encoded {
   readonly bytes: Buffer;
-  readonly quality: number | 'lossless';
+  readonly quality: number | 'near-lossless' | 'lossless';
   readonly ssim: number;
 }
 
 /**
  * The smallest lossy WebP of a rendered PNG, on a fixed ladder of qualities, whose SSIM against the
- * render is at least MIN_SSIM; lossless when no rung keeps that, or when lossless is smaller.
+ * render is at least MIN_SSIM; near-lossless or lossless when no rung keeps that, or when lossless
+ * is smaller.
  */
 export async function encodeWebp(png: Buffer, opts: WebpOptions = {}): Promise<Encoded> {
   const source = await rgbaOf(png);
@@ -37,5 +38,10 @@ export async function encodeWebp(png: Buffer, opts: WebpOptions = {}): Promise<E
     const score = ssim(source, await rgbaOf(bytes));
     if (score >= (opts.minSsim ?? MIN_SSIM)) return { bytes, quality, ssim: score };
   }
-  return { bytes: lossless ?? (await sharp(png).webp({ lossless: true, effort: 4 }).toBuffer()), quality: 'lossless', ssim: 1 };
+  // near-lossless moves only the levels the grain hides: a fifth under lossless, still above the floor
+  const near = await sharp(png).webp({ nearLossless: true, quality: 60, effort: 4 }).toBuffer();
+  const nearScore = ssim(source, await rgbaOf(near));
+  const exact = lossless ?? (await sharp(png).webp({ lossless: true, effort: 4 }).toBuffer());
+  if (nearScore >= (opts.minSsim ?? MIN_SSIM) && near.length < exact.length) return { bytes: near, quality: 'near-lossless', ssim: nearScore };
+  return { bytes: exact, quality: 'lossless', ssim: 1 };
 }
