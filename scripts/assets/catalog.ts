@@ -84,12 +84,12 @@ const SHOWN_PX = {
   card: 480, // a hub card shows its stage's background at 427 x 240
   itemIcon: 144, // the lottery's reel draws an item 134 px wide, its largest; the wheel 88 px
 } as const;
-// gradients over large smooth areas band at qualities whose SSIM still passes
+// the portraits' large soft gradients showed artefacts at 2x zoom at rungs whose SSIM passed
 const SMOOTH_ART: WebpOptions = { minQuality: 90 };
 /**
  * The backgrounds lie under a full-frame grain of single pixels that no lossy rung keeps: SSIM 0.99
  * comes only near-lossless, at eight times the bytes (900 KB a background), and the JPEGs they were
- * shipped as scored 0.97. The grain is a texture, not detail: at 2x zoom these rungs look the same.
+ * shipped as scored 0.97. The grain is a texture, not detail: at 2x zoom these look as the JPEGs did.
  */
 const BACKDROP: WebpOptions = { minSsim: 0.965, minQuality: 84 };
 const sizedPng = (svg: () => string, drawn: number) => (): Buffer => svgToPng(svg(), { width: 2 * drawn });
