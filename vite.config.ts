@@ -1,12 +1,26 @@
+import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import tailwindcss from '@tailwindcss/vite';
 import { creditsFile, LICENSES_FILE } from './scripts/notices.ts';
+import { fontSubsets, gameText } from './scripts/font_subsets.ts';
 import { woff2Only } from './scripts/woff2_only.ts';
 
 export default defineConfig({
   base: './',
   plugins: [tailwindcss(), creditsFile('README.md')],
-  css: { postcss: { plugins: [woff2Only] } },
+  css: {
+    postcss: {
+      plugins: [
+        woff2Only,
+        // the Chinese face ships only the glyphs the game shows: a tenth of the package
+        fontSubsets({
+          families: { 'Noto Sans SC': '@fontsource/noto-sans-sc' },
+          text: () => gameText(import.meta.dirname),
+          cacheDir: join(import.meta.dirname, 'node_modules/.cache/veloria-fonts'),
+        }),
+      ],
+    },
+  },
   build: {
     target: 'es2022',
     outDir: 'dist',

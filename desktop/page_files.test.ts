@@ -35,12 +35,14 @@ describe('serving the built page', () => {
     writeFileSync(join(root, 'index.html'), `<meta http-equiv="Content-Security-Policy" content="default-src 'self'">`);
     writeFileSync(join(root, 'a b.mp3'), 'ID3');
     writeFileSync(join(root, 'data.bin'), 'x');
+    writeFileSync(join(root, 'bg.webp'), 'RIFF');
   });
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
   it.each([
     ['the entry page for the root', 'app://veloria/', 'text/html; charset=utf-8'],
     ['a file with an escaped name', 'app://veloria/a%20b.mp3?v=2', 'audio/mpeg'],
+    ['a picture', 'app://veloria/bg.webp', 'image/webp'],
     ['a file of no known kind', 'app://veloria/data.bin', 'application/octet-stream'],
   ])('serves %s with its type and the security headers', (_title, url, type) => {
     const res = createPageFiles(root)(url);

@@ -52,7 +52,7 @@ function battleBackground(): string | undefined {
 /** As the scene switcher dresses the battle scene: the top frame over the world's background. */
 function dressScene(scene: HTMLElement): void {
   const bg = battleBackground();
-  const top = 'images/bg/bg_battle_top.png';
+  const top = 'images/bg/bg_battle_top.webp';
   scene.style.padding = '0';
   scene.style.backgroundColor = '#000';
   scene.style.backgroundImage = bg ? `url("${top}"), url("${bg}")` : `url("${top}")`;

@@ -134,12 +134,45 @@ describe('what the start-up waits for', () => {
     try {
       const asked: string[] = [];
       game.page.on('request', (req) => asked.push(new URL(req.url()).pathname));
-      const release = await holdBack(game, (url) => url.endsWith('images/bg/title_bg_steam.png'));
+      const release = await holdBack(game, (url) => url.endsWith('images/bg/title_bg_steam.webp'));
       await game.page.goto(inject('baseUrl'), { waitUntil: 'commit' });
       const wanted = ['/lang/zh.json', ...Object.values(TEMPLATE_FILES).map((f) => `/templates/${f}.html`)];
       await expect.poll(() => wanted.filter((w) => !asked.includes(w)), { timeout: 10_000 }).toEqual([]);
       await release();
       await waitForBoot(game.page);
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
+describe("the page head's preloads", () => {
+  it('are the requests the title warm-up makes: each title picture comes once a visit and no preload goes unused', async () => {
+    const game = await openGame({ noGoto: true });
+    try {
+      const asked = new Map<string, number>();
+      const warnings: string[] = [];
+      game.page.on('request', (req) => {
+        const path = new URL(req.url()).pathname;
+        if (path.startsWith('/images/') && path.includes('/title_')) asked.set(path, (asked.get(path) ?? 0) + 1);
+      });
+      game.page.on('console', (msg) => {
+        if (msg.type() === 'warning') warnings.push(msg.text());
+      });
+      // the second visit finds the warm-up's store filled, which must not leave the preloads unused
+      for (const visit of [1, 2]) {
+        await game.page.goto(inject('baseUrl'));
+        await waitForBoot(game.page);
+        // Chromium reports an unused preload a few seconds after the page's load
+        await game.page.waitForTimeout(4_000);
+        expect(Object.fromEntries(asked), `visit ${visit}`).toEqual({
+          '/images/bg/title_bg_steam.webp': visit,
+          '/images/ui/title_logo_zh.webp': visit,
+          '/images/ui/title_logo_en.webp': visit,
+        });
+      }
+      expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);
       expect(game.errors).toEqual([]);
     } finally {
       await game.close();

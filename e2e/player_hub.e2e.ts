@@ -56,7 +56,7 @@ describe('player hub', () => {
       await expect.poll(() => stat(page, 'maxHp').textContent()).toBe('170');
       expect(await stat(page, 'maxHp').getAttribute('class')).toContain('stat-buffed');
       expect(await stat(page, 'maxArmor').textContent()).toBe('35');
-      expect(await page.locator('#hub-left-panel .prep-slot[data-slot-id="chest"] img').getAttribute('src')).toBe('images/icons/equip_armor_1.png');
+      expect(await page.locator('#hub-left-panel .prep-slot[data-slot-id="chest"] img').getAttribute('src')).toBe('images/icons/equip_armor_1.webp');
       expect(await page.locator('#hub-tab-items .item-slot[data-item-id="arm_chest_1"] .item-equipped-indicator').textContent()).toBe('E');
       expect((await storedSave(page)).equipment.chest).toBe('arm_chest_1');
 

@@ -13,7 +13,7 @@ const DIST = 'dist';
 export interface ShippedFigures {
   bytes: number; // all of dist/
   files: number;
-  byExt: Record<string, { files: number; bytes: number }>; // ".png" -> count and size
+  byExt: Record<string, { files: number; bytes: number }>; // ".webp" -> count and size
   blockingCss: { href: string; bytes: number }[]; // style sheets linked in the page's head
 }
 
@@ -72,7 +72,7 @@ interface Req {
   endWall?: number;
 }
 
-const TITLE_PACK = /images\/(bg\/title_bg_steam|ui\/title_logo_(zh|en))\.png$/;
+const TITLE_PACK = /images\/(bg\/title_bg_steam|ui\/title_logo_(zh|en))\.webp$/;
 
 /** One cold start in a fresh context: no HTTP cache, no cache store, no storage. */
 export async function coldStart(browser: Browser, url: string, shape: NetworkShape = {}): Promise<ColdStart> {

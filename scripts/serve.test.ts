@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { headerPolicy, LONG_CACHE, REVALIDATE, serveStatic } from './serve';
+import { headerPolicy, LONG_CACHE, MEDIA_CACHE, REVALIDATE, serveStatic } from './serve';
 
 const POLICY = "default-src 'self'; script-src 'self'; object-src 'none'";
 const PAGE = `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${POLICY}"></head><body>built index</body></html>`;
@@ -22,7 +22,9 @@ beforeAll(async () => {
   file('built/index.html', PAGE);
   file('built/app.js', 'built app');
   file('built/assets/index-Be25xLdT.js', SCRIPT);
-  file('built/images/title.png', Buffer.alloc(2048, 7));
+  file('built/images/title.webp', Buffer.alloc(2048, 7));
+  file('built/sounds/sfx/click.mp3', Buffer.alloc(512, 3));
+  file('built/favicon.png', Buffer.alloc(256, 5));
   file('public/app.js', 'public app');
   file('public/lang/en.json', '{}');
   file('secret.txt', 'beside the roots');
@@ -70,7 +72,9 @@ describe('caching', () => {
   it.each([
     ['a hashed build file is kept for a year', '/assets/index-Be25xLdT.js', LONG_CACHE],
     ['the page is asked for again', '/', REVALIDATE],
-    ['a picture by its fixed path is asked for again', '/images/title.png', REVALIDATE],
+    ['a generated picture is kept for a day', '/images/title.webp', MEDIA_CACHE],
+    ['a generated sound is kept for a day', '/sounds/sfx/click.mp3', MEDIA_CACHE],
+    ['a file beside the generated folders is asked for again', '/favicon.png', REVALIDATE],
     ['a file of the second root is asked for again', '/lang/en.json', REVALIDATE],
   ])('%s', async (_name, path, cacheControl) => {
     const { headers } = await get(path);
@@ -80,8 +84,8 @@ describe('caching', () => {
   });
 
   it('answers a request with the current ETag with 304 and no body', async () => {
-    const first = await get('/images/title.png');
-    const again = await get('/images/title.png', { 'if-none-match': first.headers.get('etag') ?? '' });
+    const first = await get('/favicon.png');
+    const again = await get('/favicon.png', { 'if-none-match': first.headers.get('etag') ?? '' });
     expect(again).toMatchObject({ status: 304, body: '' });
     expect(again.headers.get('cache-control')).toBe(REVALIDATE);
   });
@@ -90,7 +94,7 @@ describe('caching', () => {
     const script = await get('/assets/index-Be25xLdT.js', { 'accept-encoding': 'gzip' });
     expect(script.headers.get('content-encoding')).toBe('gzip');
     expect(script.body).toBe(SCRIPT);
-    const picture = await get('/images/title.png', { 'accept-encoding': 'gzip' });
+    const picture = await get('/images/title.webp', { 'accept-encoding': 'gzip' });
     expect(picture.headers.get('content-encoding')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // Serves the built game on localhost with `sirv` and `compression`: content-hashed build output
-// cached for a year, everything else revalidated by its ETag and Last-Modified, text compressed, and
+// cached for a year, the generated pictures and sounds for a day, everything else revalidated by
+// its ETag and Last-Modified, text compressed, and
 // the page's content security policy sent as a header too, where it can also forbid framing.
 import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -13,12 +14,17 @@ type Handler = (req: IncomingMessage, res: ServerResponse, next: () => void) => 
 
 // Vite's output folders; every file there carries a hash of its content in its name
 const HASHED = /^\/(?:assets|libs)\/[^/]+-[\w-]{8,}\.[a-z0-9]+$/i;
+// made by the asset generator, whose pictures and sounds change only when its own sources do
+const MEDIA = /^\/(?:images|sounds)\//;
 export const LONG_CACHE = 'public, max-age=31536000, immutable';
+// a session asks for each once; a day bounds how long a regenerated file can show stale
+export const MEDIA_CACHE = 'public, max-age=86400';
 export const REVALIDATE = 'no-cache';
 
 /** How long a browser may keep a file without asking again. */
 export function cacheControlFor(pathname: string): string {
-  return HASHED.test(pathname) ? LONG_CACHE : REVALIDATE;
+  if (HASHED.test(pathname)) return LONG_CACHE;
+  return MEDIA.test(pathname) ? MEDIA_CACHE : REVALIDATE;
 }
 
 /**

@@ -65,39 +65,39 @@ describe('warmAssets', () => {
   it('loads and counts a repeated path once', async () => {
     serve();
     const fracs: number[] = [];
-    await warmup.warmAssets(['a.png', 'a.png', '', 'b.png'], (f) => fracs.push(f));
+    await warmup.warmAssets(['a.webp', 'a.webp', '', 'b.webp'], (f) => fracs.push(f));
     expect(fracs).toEqual([0, 0.5, 1]);
-    expect(imageLoads).toEqual(['a.png', 'b.png']);
+    expect(imageLoads).toEqual(['a.webp', 'b.webp']);
   });
 
   it('sends one request per picture: the copy for the store comes out of the HTTP cache', async () => {
     const fetchMock = serve();
     const put = vi.fn(() => Promise.resolve());
     vi.stubGlobal('caches', { open: () => Promise.resolve({ match: () => Promise.resolve(undefined), put }) });
-    await warmup.warmAssets(['hub.png']);
+    await warmup.warmAssets(['hub.webp']);
     await vi.waitFor(() => expect(put).toHaveBeenCalledTimes(1));
-    expect(imageLoads).toEqual(['hub.png']);
-    expect(fetchMock.mock.calls).toEqual([['hub.png', expect.objectContaining({ cache: 'force-cache' })]]);
+    expect(imageLoads).toEqual(['hub.webp']);
+    expect(fetchMock.mock.calls).toEqual([['hub.webp', expect.objectContaining({ cache: 'force-cache' })]]);
   });
 
   it('tells a missing picture by its status, in one warning', async () => {
-    serve((path) => (path === 'gone.png' ? 404 : 200));
-    await warmup.warmAssets(['gone.png', 'ok.png']);
+    serve((path) => (path === 'gone.webp' ? 404 : 200));
+    await warmup.warmAssets(['gone.webp', 'ok.webp']);
     expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith('[asset_warmup]', 'gone.png', new Error('warm failed gone.png 404'));
+    expect(console.warn).toHaveBeenCalledWith('[asset_warmup]', 'gone.webp', new Error('warm failed gone.webp 404'));
   });
 
   it('counts a picture whose server never answers as done after the 10 s limit', async () => {
     vi.useFakeTimers();
     serve(() => 'hang');
     const fracs: number[] = [];
-    const done = warmup.warmAssets(['slow.png'], (f) => fracs.push(f));
+    const done = warmup.warmAssets(['slow.webp'], (f) => fracs.push(f));
     await vi.advanceTimersByTimeAsync(9_999);
     expect(fracs).toEqual([0]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(fracs).toEqual([0, 1]);
-    expect(console.warn).toHaveBeenCalledWith('[asset_warmup]', 'slow.png', expect.any(Error));
+    expect(console.warn).toHaveBeenCalledWith('[asset_warmup]', 'slow.webp', expect.any(Error));
   });
 });
 
@@ -108,6 +108,23 @@ describe('title pictures', () => {
     await warmup.prepareTitleVisuals((f) => fracs.push(f));
     expect(fracs).toEqual([0, 1 / 3, 2 / 3, 1]);
     expect(document.documentElement.style.getPropertyValue('--title-bg-image')).toMatch(/^url\("blob:link-\d"\)$/);
+  });
+
+  it("fetch even with a copy in the store, so the page head's preload is what they use; the copy stands in without a network", async () => {
+    const put = vi.fn(() => Promise.resolve());
+    const match = vi.fn(() => Promise.resolve(new Response('kept-bytes')));
+    vi.stubGlobal('caches', { open: () => Promise.resolve({ match, put }) });
+    const fetchMock = serve();
+    await warmup.warmAsset('images/bg/title_bg_steam.webp', { asBlob: true });
+    expect(fetchMock.mock.calls).toEqual([['images/bg/title_bg_steam.webp', expect.objectContaining({ cache: 'force-cache', credentials: 'same-origin' })]]);
+    expect(match).not.toHaveBeenCalled();
+    expect(put).toHaveBeenCalledTimes(1);
+
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await warmup.warmAsset('images/ui/title_logo_zh.webp', { asBlob: true })).toMatch(/^blob:/);
+    expect(match).toHaveBeenCalledWith('images/ui/title_logo_zh.webp');
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(console.warn).not.toHaveBeenCalled();
   });
 
   it('leave the background to its path when it fails, with one warning', async () => {
@@ -124,14 +141,14 @@ describe('applyTitleLogoToImg', () => {
   it('uses the logo file of the language when nothing is warmed', () => {
     const img = document.createElement('img');
     warmup.applyTitleLogoToImg(img, 'en');
-    expect(img.getAttribute('src')).toBe('images/ui/title_logo_en.png');
+    expect(img.getAttribute('src')).toBe('images/ui/title_logo_en.webp');
     warmup.applyTitleLogoToImg(img, 'zh-CN');
-    expect(img.getAttribute('src')).toBe('images/ui/title_logo_zh.png');
+    expect(img.getAttribute('src')).toBe('images/ui/title_logo_zh.webp');
   });
 
   it("falls back to the other language's warmed logo", async () => {
     serve();
-    const link = await warmup.warmAsset('images/ui/title_logo_en.png', { asBlob: true });
+    const link = await warmup.warmAsset('images/ui/title_logo_en.webp', { asBlob: true });
     const img = document.createElement('img');
     warmup.applyTitleLogoToImg(img, 'zh');
     expect(img.getAttribute('src')).toBe(link);
@@ -143,31 +160,31 @@ describe('packs', () => {
     const pack = warmup.buildHubPack();
     expect(pack).toHaveLength(87);
     expect(new Set(pack).size).toBe(87);
-    expect(pack[0]).toBe('images/bg/background.jpg');
-    expect(pack[37]).toBe('images/enemies/pirate_captain.png');
-    expect(pack).toContain('images/ui/btn_hp_potion_bg.png');
+    expect(pack[0]).toBe('images/bg/background.webp');
+    expect(pack[37]).toBe('images/enemies/pirate_captain.webp');
+    expect(pack).toContain('images/ui/btn_hp_potion_bg.webp');
   });
 
   it('battle pack: singles, symbol images, gem icons, then the fixed buttons, each once', () => {
     const pack = warmup.buildBattlePack({
-      battleBg: 'bg.jpg',
-      enemyImage: 'enemy.png',
-      allBattleIcons: { A1: { image: 'a1.png' }, S1: { image: 's1.png' }, X: {} },
-      bettableIcons: [{ image: 'a1.png' }, { image: 'h1.png' }],
-      gemIcons: ['ruby.png', '', 'bg.jpg'],
+      battleBg: 'bg.webp',
+      enemyImage: 'enemy.webp',
+      allBattleIcons: { A1: { image: 'a1.webp' }, S1: { image: 's1.webp' }, X: {} },
+      bettableIcons: [{ image: 'a1.webp' }, { image: 'h1.webp' }],
+      gemIcons: ['ruby.webp', '', 'bg.webp'],
     });
     expect(pack).toEqual([
-      'bg.jpg',
-      'enemy.png',
-      'a1.png',
-      's1.png',
-      'h1.png',
-      'ruby.png',
-      'images/ui/btn_spin_default.png',
-      'images/ui/btn_attack_default.png',
-      'images/ui/btn_skill_default.png',
-      'images/ui/btn_auto_default.png',
-      'images/ui/icon_dropdown_arrow.png',
+      'bg.webp',
+      'enemy.webp',
+      'a1.webp',
+      's1.webp',
+      'h1.webp',
+      'ruby.webp',
+      'images/ui/btn_spin_default.webp',
+      'images/ui/btn_attack_default.webp',
+      'images/ui/btn_skill_default.webp',
+      'images/ui/btn_auto_default.webp',
+      'images/ui/icon_dropdown_arrow.webp',
     ]);
   });
 });
@@ -210,7 +227,7 @@ describe('a server that answers and then stalls', () => {
       vi.fn((_url: string, init?: RequestInit) => Promise.resolve(stallingBody(init))),
     );
     const fracs: number[] = [];
-    const done = warmup.warmAssets(['hub.png'], (f) => fracs.push(f));
+    const done = warmup.warmAssets(['hub.webp'], (f) => fracs.push(f));
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(fracs).toEqual([0, 1]);
@@ -220,7 +237,7 @@ describe('a server that answers and then stalls', () => {
 
 describe('hub gate', () => {
   it('reaches 1 with a picture that fails, after one warning for it', async () => {
-    serve((path) => (path.endsWith('background.jpg') ? 500 : 200));
+    serve((path) => (path.endsWith('background.webp') ? 500 : 200));
     const fracs: number[] = [];
     await warmup.ensureHubReady((f) => fracs.push(f));
     expect(fracs.at(-1)).toBe(1);
@@ -283,7 +300,7 @@ describe('hub gate', () => {
 describe('battle gate', () => {
   it('ends at once when every picture is warmed already', async () => {
     serve();
-    const pack = { battleBg: 'bg.jpg' };
+    const pack = { battleBg: 'bg.webp' };
     await warmup.ensureBattleReady(pack);
     const loads = imageLoads.length;
     await warmup.ensureBattleReady(pack);
@@ -294,7 +311,7 @@ describe('battle gate', () => {
     vi.useFakeTimers();
     serve(() => 'hang');
     const fracs: number[] = [];
-    const done = warmup.ensureBattleReady({ battleBg: 'bg.jpg' }, (f) => fracs.push(f));
+    const done = warmup.ensureBattleReady({ battleBg: 'bg.webp' }, (f) => fracs.push(f));
     await vi.advanceTimersByTimeAsync(8_000);
     await done;
     expect(console.warn).toHaveBeenCalledWith('[asset_warmup] ensureBattleReady timed out - entering battle anyway');

@@ -3,14 +3,14 @@ import { CONFIG } from './config';
 import { BOOT_CRITICAL_SFX_KEYS } from './config/audio';
 
 export const CACHE_NAME = 'veloria-warm-v1';
-export const TITLE_PACK = ['images/bg/title_bg_steam.png', 'images/ui/title_logo_zh.png', 'images/ui/title_logo_en.png'] as const;
+export const TITLE_PACK = ['images/bg/title_bg_steam.webp', 'images/ui/title_logo_zh.webp', 'images/ui/title_logo_en.webp'] as const;
 
 const FETCH_TIMEOUT_MS = 10_000;
 const DECODE_TIMEOUT_MS = 8_000;
 const MAX_PARALLEL = 4;
 
-const TITLE_LOGO_ZH = 'images/ui/title_logo_zh.png';
-const TITLE_LOGO_EN = 'images/ui/title_logo_en.png';
+const TITLE_LOGO_ZH = 'images/ui/title_logo_zh.webp';
+const TITLE_LOGO_EN = 'images/ui/title_logo_en.webp';
 
 export interface WarmOptions {
   /** keep the bytes as an in-memory object link and return that link */
@@ -61,8 +61,12 @@ function loadImage(src: string, limitMs: number, dropLate = false): Promise<Imag
 /**
  * One title picture as an object link. The network budget (answer and body together) is one abort
  * timer, so a server that answers and then stalls is cut off like one that never answers; the
- * cache copy is never awaited, because the store reads the whole body too. The page's own preload
- * of the picture answers the fetch from the HTTP cache: `force-cache` never asks the server again.
+ * cache copy is never awaited, because the store reads the whole body too.
+ *
+ * The fetch comes before the store: it is the request that the page head's preload of the picture
+ * (`as="fetch"`, same mode and credentials) was made for, so the preload is used, never fetched
+ * twice, and never reported as unused; on a later visit it is answered from the HTTP cache. The
+ * store's copy stands in when the fetch itself fails (no network).
  */
 async function warmAsLink(path: string): Promise<string> {
   const ctrl = new AbortController();
@@ -70,12 +74,17 @@ async function warmAsLink(path: string): Promise<string> {
   let bodyPending: Promise<unknown> | null = null;
   try {
     const store = await openStore();
-    let res = store ? await store.match(path).catch(() => undefined) : undefined;
-    if (!res) {
+    let res: Response | undefined;
+    let kept = false;
+    try {
       res = await fetch(path, { cache: 'force-cache', credentials: 'same-origin', signal: ctrl.signal });
-      if (!res.ok) throw new Error(`warm failed ${path} ${res.status}`);
-      if (store) bodyPending = store.put(path, res.clone()).catch(() => undefined);
+    } catch (err) {
+      res = store ? await store.match(path).catch(() => undefined) : undefined;
+      if (!res) throw err;
+      kept = true;
     }
+    if (!res.ok) throw new Error(`warm failed ${path} ${res.status}`);
+    if (store && !kept) bodyPending = store.put(path, res.clone()).catch(() => undefined);
     const link = URL.createObjectURL(await res.blob());
     clearTimeout(netTimer);
     await loadImage(link, DECODE_TIMEOUT_MS);
@@ -183,31 +192,31 @@ const HUB_GATE_TIMEOUT_MS = 15_000;
 const BATTLE_GATE_TIMEOUT_MS = 8_000;
 
 const HUB_FIXED = [
-  'images/bg/background.jpg',
+  'images/bg/background.webp',
   ...[
-    'hub_top_bar_bg.png',
-    'level_scroll_default.png',
-    'level_scroll_locked.png',
-    'level_scroll_hover.png',
-    'level_scroll_foreground_default.png',
-    'level_scroll_foreground_hover.png',
-    'btn_hub_center_default.png',
-    'btn_hub_center_hover.png',
-    'btn_hub_prep_default.png',
-    'btn_hub_prep_hover.png',
-    'btn_hub_shop_default.png',
-    'btn_hub_shop_hover.png',
-    'btn_hub_back_default.png',
-    'btn_hub_back_hover.png',
+    'hub_top_bar_bg.webp',
+    'level_scroll_default.webp',
+    'level_scroll_locked.webp',
+    'level_scroll_hover.webp',
+    'level_scroll_foreground_default.webp',
+    'level_scroll_foreground_hover.webp',
+    'btn_hub_center_default.webp',
+    'btn_hub_center_hover.webp',
+    'btn_hub_prep_default.webp',
+    'btn_hub_prep_hover.webp',
+    'btn_hub_shop_default.webp',
+    'btn_hub_shop_hover.webp',
+    'btn_hub_back_default.webp',
+    'btn_hub_back_hover.webp',
   ].map((f) => `images/ui/hub/${f}`),
-  'images/ui/icon_settings.png',
-  'images/icons/icon_lock.png',
-  'images/icons/icon_unlock.png',
-  'images/icons/icon_gold_small.png',
-  'images/character_art/player_rogue.png',
-  'images/ui/btn_hp_potion_bg.png',
-  'images/ui/btn_mp_potion_bg.png',
-  'images/icons/item_skill_crystal.png',
+  'images/ui/icon_settings.webp',
+  'images/icons/icon_lock.webp',
+  'images/icons/icon_unlock.webp',
+  'images/icons/icon_gold_small.webp',
+  'images/character_art/player_rogue.webp',
+  'images/ui/btn_hp_potion_bg.webp',
+  'images/ui/btn_mp_potion_bg.webp',
+  'images/icons/item_skill_crystal.webp',
   ...[
     'forest_slime',
     'forest_goblin',
@@ -224,15 +233,15 @@ const HUB_FIXED = [
     'pirate_first_mate',
     'pirate_monster',
     'pirate_captain',
-  ].map((f) => `images/enemies/${f}.png`),
+  ].map((f) => `images/enemies/${f}.webp`),
 ] as const;
 
 const BATTLE_FIXED = [
-  'images/ui/btn_spin_default.png',
-  'images/ui/btn_attack_default.png',
-  'images/ui/btn_skill_default.png',
-  'images/ui/btn_auto_default.png',
-  'images/ui/icon_dropdown_arrow.png',
+  'images/ui/btn_spin_default.webp',
+  'images/ui/btn_attack_default.webp',
+  'images/ui/btn_skill_default.webp',
+  'images/ui/btn_auto_default.webp',
+  'images/ui/icon_dropdown_arrow.webp',
 ] as const;
 
 const distinct = (paths: Iterable<string | null | undefined>): string[] => {

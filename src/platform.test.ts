@@ -60,7 +60,7 @@ function pageMarkup(): void {
   document.body.innerHTML = `
     <div id="orientation-gate" class="hidden" aria-hidden="true"></div>
     <div id="stage-bezel" class="stage-bezel is-none">
-      ${['left', 'right', 'top', 'bottom'].map((side) => `<img class="bezel-bar bezel-${side}" data-src="images/ui/bezel/bezel_${side}.png" alt="">`).join('')}
+      ${['left', 'right', 'top', 'bottom'].map((side) => `<img class="bezel-bar bezel-${side}" data-src="images/ui/bezel/bezel_${side}.webp" alt="">`).join('')}
     </div>
     <button id="fullscreen-toggle-btn" class="hidden">全</button>
     <button id="fullscreen-toggle-btn-title" class="hidden">全</button>`;
@@ -157,7 +157,7 @@ describe('viewport fitting', () => {
     setViewport(960, 270);
     window.dispatchEvent(new Event('resize'));
     expect(loaded()).toEqual(['left', 'right', 'top', 'bottom']);
-    expect(document.querySelector('.bezel-left')?.getAttribute('src')).toBe('images/ui/bezel/bezel_left.png');
+    expect(document.querySelector('.bezel-left')?.getAttribute('src')).toBe('images/ui/bezel/bezel_left.webp');
   });
 
   it('fits again 50 ms after a rotation, once the new size has settled', async () => {

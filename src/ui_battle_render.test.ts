@@ -264,7 +264,7 @@ describe('battle log', () => {
 
   it('writes the newest line first, styled by its type, with picture or emoji icons', () => {
     HudRenderer.logMessage('first <b>24</b>', 'player', '🔪');
-    HudRenderer.logMessage('second', 'heal', 'images/icons/icon_heal_small.png');
+    HudRenderer.logMessage('second', 'heal', 'images/icons/icon_heal_small.webp');
     HudRenderer.logMessage('third');
     const [third, second, first] = lines();
     expect(first.className).toBe('log-message log-player');
@@ -272,7 +272,7 @@ describe('battle log', () => {
     expect(first.querySelector('b')?.textContent).toBe('24');
     expect(second.className).toBe('log-message');
     const img = second.querySelector<HTMLImageElement>('.log-icon img.log-icon-img');
-    expect(img?.getAttribute('src')).toBe('images/icons/icon_heal_small.png');
+    expect(img?.getAttribute('src')).toBe('images/icons/icon_heal_small.webp');
     expect(img?.alt).toBe('log-icon');
     expect(third.className).toBe('log-message log-system');
     expect(third.querySelector('.log-icon')?.textContent).toBe('⚙️');

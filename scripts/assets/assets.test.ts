@@ -9,8 +9,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { audioConfig } from '../../src/config/audio';
 import { itemArt } from './art/items';
 import { enemyLook } from './art/enemies';
+import { cardArtOf, largePortraitOf } from '../../src/config/art_copies';
 import { allJobs, tablePaths } from './catalog';
-import { jpgInfo, mp3Info, pngInfo } from './decode';
+import { mp3Info, pngInfo, webpInfo } from './decode';
 import { hasIcon } from './lib/icons';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -19,8 +20,8 @@ const read = (p: string): Buffer => readFileSync(join(pub, p));
 
 function decodes(path: string): boolean {
   const b = read(path);
+  if (path.endsWith('.webp')) return (webpInfo(b)?.width ?? 0) > 0;
   if (path.endsWith('.png')) return (pngInfo(b)?.width ?? 0) > 0;
-  if (path.endsWith('.jpg')) return (jpgInfo(b)?.width ?? 0) > 0;
   if (path.endsWith('.mp3')) return (mp3Info(b)?.frames ?? 0) > 0;
   return false;
 }
@@ -41,7 +42,7 @@ function referencedPaths(): Map<string, string> {
   const found = new Map<string, string>();
   for (const f of files) {
     if (!existsSync(f)) continue;
-    for (const m of readFileSync(f, 'utf8').matchAll(/(?:images|sounds)\/[A-Za-z0-9_\-/.]+?\.(?:png|jpg|mp3)/g)) found.set(m[0], f);
+    for (const m of readFileSync(f, 'utf8').matchAll(/(?:images|sounds)\/[A-Za-z0-9_\-/.]+?\.(?:webp|png|mp3)/g)) found.set(m[0], f);
   }
   return found;
 }
@@ -83,47 +84,59 @@ describe('generated files', () => {
     const dir = join(pub, 'images/ui/mirror', folder);
     const names = readdirSync(dir).sort();
     expect(names).toHaveLength(frames);
-    expect(names[0]).toBe(`${folder}_00000.png`);
-    expect(names[frames - 1]).toBe(`${folder}_${String(frames - 1).padStart(5, '0')}.png`);
+    expect(names[0]).toBe(`${folder}_00000.webp`);
+    expect(names[frames - 1]).toBe(`${folder}_${String(frames - 1).padStart(5, '0')}.webp`);
   });
 
   it('the close clip ends on the rest frame the open clip starts from', () => {
-    expect(read('images/ui/mirror/fybj-C/fybj-C_00008.png').equals(read('images/ui/mirror/fybj-A/fybj-A_00000.png'))).toBe(true);
+    expect(read('images/ui/mirror/fybj-C/fybj-C_00008.webp').equals(read('images/ui/mirror/fybj-A/fybj-A_00000.webp'))).toBe(true);
   });
 
   it.each([
-    ['images/ui/frame_pressure_bar.png', 512, 128],
-    ['images/ui/frame_steam_spawn.png', 4 * 128, 4 * 128],
-    ['images/ui/frame_steam_idle.png', 4 * 128, 2 * 128],
-    ['images/icons/icon_spirit_token.png', 8 * 32, 32],
-    ['images/icons/icon_heavenly_surge.png', 16 * 32, 32],
-    ['images/bg/title_bg_steam.png', 1600, 900],
-    ['images/ui/hub/level_scroll_default.png', 336, 825],
+    ['images/ui/frame_pressure_bar.webp', 512, 128],
+    ['images/ui/frame_steam_spawn.webp', 4 * 128, 4 * 128],
+    ['images/ui/frame_steam_idle.webp', 4 * 128, 2 * 128],
+    ['images/icons/icon_spirit_token.webp', 8 * 32, 32],
+    ['images/icons/icon_heavenly_surge.webp', 16 * 32, 32],
+    ['images/bg/title_bg_steam.webp', 1600, 900],
+    ['images/ui/hub/level_scroll_default.webp', 336, 825],
     // drawn small: twice their largest drawn size
-    ['images/icons/icon_gold_large.png', 176, 176],
-    ['images/icons/icon_gem_ruby.png', 72, 72],
-    ['images/icons/icon_buff_agility.png', 64, 64],
-    ['images/ui/icon_settings.png', 64, 64],
+    ['images/icons/icon_gold_large.webp', 176, 176],
+    ['images/icons/icon_gem_ruby.webp', 72, 72],
+    ['images/icons/icon_buff_agility.webp', 64, 64],
+    ['images/ui/icon_settings.webp', 64, 64],
+    // at the size they are shown: a battle pane or a hub card, the bestiary's full view, the title
+    ['images/enemies/forest_slime.webp', 256, 256],
+    ['images/enemies/large/forest_slime.webp', 640, 640],
+    ['images/ui/title_logo_zh.webp', 720, 252],
+    ['images/icons/item_skill_crystal.webp', 144, 144],
   ])('%s measures %i × %i', (path, w, h) => {
-    expect(pngInfo(read(path))).toEqual({ width: w, height: h });
+    expect(webpInfo(read(path))).toEqual({ width: w, height: h });
   });
 
-  it('the title background, which holds up the start, comes as a palette picture of a fraction of its raw weight', () => {
-    const bg = read('images/bg/title_bg_steam.png');
-    expect(bg[25]).toBe(3); // IHDR colour type: palette
-    expect(bg.length).toBeLessThan(700 * 1024);
+  it('the title background, which holds up the start, weighs a fraction of its raw picture', () => {
+    expect(read('images/bg/title_bg_steam.webp').length).toBeLessThan(120 * 1024);
   });
 
-  it('backgrounds are 1600 × 900 JPEGs', () => {
-    const bgs = walk(join(pub, 'images/bg'), /\.jpg$/);
+  it('backgrounds are 1600 × 900', () => {
+    const bgs = walk(join(pub, 'images/bg'), /^(?:bg_(?!battle_top)|background|challenge).*\.webp$/).filter((p) => !p.includes('/card/'));
     expect(bgs.length).toBeGreaterThanOrEqual(14);
-    for (const p of bgs) expect(jpgInfo(readFileSync(p)), p).toEqual({ width: 1600, height: 900 });
+    for (const p of bgs) expect(webpInfo(readFileSync(p)), p).toEqual({ width: 1600, height: 900 });
+  });
+
+  it.each([
+    ['enemy portrait', 'images/enemies/', largePortraitOf, 640],
+    ['stage background', 'images/bg/bg_', cardArtOf, 480],
+  ])('every %s of the tables has its copy for the screen that shows it at another size', (_kind, prefix, copyOf, width) => {
+    const paths = [...tablePaths()].filter((p) => p.startsWith(prefix));
+    expect(paths.length).toBeGreaterThan(10);
+    for (const p of paths) expect(webpInfo(read(copyOf(p)))?.width, p).toBe(width);
   });
 
   it('mirror flower loop has 16 frames and an empty flower', () => {
     for (let i = 0; i < 16; i++)
-      expect(existsSync(join(pub, `images/icons/icon_mirror_flower/icon_mirror_flower_${String(i).padStart(5, '0')}.png`))).toBe(true);
-    expect(existsSync(join(pub, 'images/icons/icon_mirror_flower_empty.png'))).toBe(true);
+      expect(existsSync(join(pub, `images/icons/icon_mirror_flower/icon_mirror_flower_${String(i).padStart(5, '0')}.webp`))).toBe(true);
+    expect(existsSync(join(pub, 'images/icons/icon_mirror_flower_empty.webp'))).toBe(true);
   });
 
   it('music loops run long enough to loop and effects stay short', () => {
@@ -159,9 +172,9 @@ describe('fonts of the style sheets', () => {
 
 describe('recipes for rows added later', () => {
   it.each([
-    ['a new glaive', { id: 'wpn_glaive_9', icon: 'images/icons/wpn_glaive_9.png', rarity: 'rare', type: '装备', equipSlot: 'large_weapon' }],
-    ['a new charm with no telling name', { id: 'item_zz_1', icon: 'images/icons/item_zz_1.png', rarity: 'legendary', type: '装备', equipSlot: 'accessory' }],
-    ['a new consumable', { id: 'item_elixir', icon: 'images/icons/item_elixir.png', rarity: 'mid', type: '道具' }],
+    ['a new glaive', { id: 'wpn_glaive_9', icon: 'images/icons/wpn_glaive_9.webp', rarity: 'rare', type: '装备', equipSlot: 'large_weapon' }],
+    ['a new charm with no telling name', { id: 'item_zz_1', icon: 'images/icons/item_zz_1.webp', rarity: 'legendary', type: '装备', equipSlot: 'accessory' }],
+    ['a new consumable', { id: 'item_elixir', icon: 'images/icons/item_elixir.webp', rarity: 'mid', type: '道具' }],
   ])('%s still gets real art', (_name, item) => {
     const art = itemArt(item);
     expect(hasIcon(art.set, art.name)).toBe(true);
@@ -184,14 +197,16 @@ describe('determinism', () => {
 
   // one file of every kind: enough to catch a clock, a random draw or a shared id leaking into bytes
   const sample = [
-    'images/icons/icon_dagger.png',
-    'images/icons/icon_gold_small.png',
-    'images/enemies/forest_slime.png',
-    'images/bg/bg_desert.jpg',
-    'images/player_warrior_avatar.png',
-    'images/ui/title_logo_zh.png',
-    'images/ui/mirror/fybj-Y/fybj-Y_00012.png',
-    'images/ui/frame_steam_spawn.png',
+    'images/icons/icon_dagger.webp',
+    'images/icons/icon_gold_small.webp',
+    'images/enemies/forest_slime.webp',
+    'images/enemies/large/forest_slime.webp',
+    'images/bg/bg_desert.webp',
+    'images/player_warrior_avatar.webp',
+    'images/ui/title_logo_zh.webp',
+    'images/ui/mirror/fybj-Y/fybj-Y_00012.webp',
+    'images/ui/frame_steam_spawn.webp',
+    'favicon.png',
     'sounds/sfx/wheel_start_spin.mp3',
     'sounds/bgm/bgm_battle_gear.mp3',
   ];
@@ -216,7 +231,7 @@ describe('determinism', () => {
     dirs.push(dir);
     const run = spawnSync(
       process.execPath,
-      ['--import', 'tsx', join(root, 'scripts/assets/index.ts'), '--out', dir, '--only', '^images/icons/icon_dagger\\.png$'],
+      ['--import', 'tsx', join(root, 'scripts/assets/index.ts'), '--out', dir, '--only', '^images/icons/icon_dagger\\.webp$'],
       { cwd: root, encoding: 'utf8' },
     );
     expect(run.status, run.stderr).toBe(0);

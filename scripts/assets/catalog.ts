@@ -1,5 +1,6 @@
 import { audioConfig } from '../../src/config/audio';
 import { achievements, CONFIG, skills } from '../../src/config/index';
+import { cardArtOf, largePortraitOf } from '../../src/config/art_copies';
 import { backgroundSvg, hubBackgroundSvg, sceneKindOf, titleBackgroundSvg } from './art/backgrounds';
 import { characterArtFadeSvg, characterArtSvg, characterAvatarFrameSvg, characterAvatarSvg } from './art/characters';
 import { enemyPortraitSvg } from './art/enemies';
@@ -41,13 +42,19 @@ import { renderSong, songFor } from './audio/music';
 import { renderSfx } from './audio/sfx';
 import { normalize } from './audio/synth';
 import { FACES, fontFilesFor } from './lib/fonts';
-import { pngDataUri, svgToJpg, svgToPng } from './lib/raster';
+import { pngDataUri, svgToPng } from './lib/raster';
+import type { WebpOptions } from './lib/webp';
 
-/** One generated file: where it goes, a rough cost for scheduling, and how to make its bytes. */
+/**
+ * One generated file: where it goes, a rough cost for scheduling, and how to make its bytes. A
+ * picture's recipe renders a lossless PNG; the worker encodes it by the path's extension.
+ */
 export interface AssetJob {
-  readonly path: string; // relative to the output folder, e.g. "images/icons/icon_dagger.png"
+  readonly path: string; // relative to the output folder, e.g. "images/icons/icon_dagger.webp"
   readonly cost: number;
   readonly make: () => Buffer;
+  readonly webp?: WebpOptions;
+  readonly width?: number; // px: the render scaled down to this width before it is encoded
 }
 
 const png = (svg: string, fontFiles?: string[]) => (): Buffer => svgToPng(svg, fontFiles ? { fontFiles } : {});
@@ -64,11 +71,36 @@ const DRAWN_PX = {
   status: 32, // a status icon on a fighter's card
   roundButton: 32, // the settings and debug buttons' glyphs, 60 % of 52 px
 } as const;
+
+/**
+ * Pictures written at the size a screen shows them on the 1600 x 900 stage, not twice it: an enemy
+ * fills a battle pane (252 px wide) and a hub card (240 px tall); only the bestiary's full view shows
+ * it at 640 px, and that view reads its own copy (`largePortraitOf`). The title logo is drawn 720 px wide.
+ */
+const SHOWN_PX = {
+  enemy: 256,
+  enemyLarge: 640,
+  titleLogo: 720,
+  card: 480, // a hub card shows its stage's background at 427 x 240
+  itemIcon: 144, // the lottery's reel draws an item 134 px wide, its largest; the wheel 88 px
+} as const;
+// the portraits' large soft gradients showed artefacts at 2x zoom at rungs whose SSIM passed
+const SMOOTH_ART: WebpOptions = { minQuality: 90 };
+/**
+ * The backgrounds lie under a full-frame grain of single pixels that no lossy rung keeps: SSIM 0.99
+ * comes only near-lossless, at eight times the bytes (900 KB a background), and the JPEGs they were
+ * shipped as scored 0.97. The grain is a texture, not detail: at 2x zoom these look as the JPEGs did.
+ */
+const BACKDROP: WebpOptions = { minSsim: 0.965, minQuality: 84 };
 const sizedPng = (svg: () => string, drawn: number) => (): Buffer => svgToPng(svg(), { width: 2 * drawn });
 
-/** Backgrounds are painted as PNG or JPG by their file's extension. */
-function picture(path: string, svg: () => string): () => Buffer {
-  return path.endsWith('.jpg') ? () => svgToJpg(svg(), 86) : () => svgToPng(svg());
+function backdrop(path: string, svg: () => string): AssetJob {
+  return { path, cost: 12, webp: BACKDROP, make: () => svgToPng(svg()) };
+}
+
+/** A stage's background and its hub card's copy, scaled down from the same render. */
+function stageBackdrop(path: string, svg: () => string): AssetJob[] {
+  return [backdrop(path, svg), { ...backdrop(cardArtOf(path), svg), cost: 10, width: SHOWN_PX.card }];
 }
 
 const percent = (text: string | undefined, fallback: number): number => {
@@ -76,7 +108,9 @@ const percent = (text: string | undefined, fallback: number): number => {
   return Number.isFinite(v) ? v / 100 : fallback;
 };
 
-const SFX_KBPS = 96;
+// The encoder cuts above a frequency set by the rate: mono at 80 kbps keeps 20.25 kHz, as 96 did
+// (20.5 kHz); the loops are stereo, where 80 kbps would cut at 13.5 kHz against 15.1 at 96.
+const SFX_KBPS = 80;
 // the synthesised loops hold no detail that 128 kbps would keep; the menu loop is fetched at start-up
 const BGM_KBPS = 96;
 
@@ -101,11 +135,18 @@ function bgmJob(path: string): AssetJob {
   };
 }
 
+function enemyJobs(path: string, svg: () => string): AssetJob[] {
+  return [
+    { path, cost: 4, make: () => svgToPng(svg(), { width: SHOWN_PX.enemy }) },
+    { path: largePortraitOf(path), cost: 6, make: () => svgToPng(svg(), { width: SHOWN_PX.enemyLarge }) },
+  ];
+}
+
 /** Every file the content tables name, each with the recipe of its kind. */
 function tableJobs(): AssetJob[] {
   const jobs: AssetJob[] = [];
   for (const item of Object.values(CONFIG.ITEMS) as ItemLike[]) {
-    if (item.icon) jobs.push({ path: item.icon, cost: 2, make: lazyPng(() => itemIconSvg(item)) });
+    if (item.icon) jobs.push({ path: item.icon, cost: 2, make: () => svgToPng(itemIconSvg(item), { width: SHOWN_PX.itemIcon }) });
   }
   for (const sym of [...Object.values(CONFIG.ICONS_DATA), ...Object.values(CONFIG.SPECIAL_ICONS)]) {
     if (sym.image) jobs.push({ path: sym.image, cost: 2, make: sizedPng(() => symbolIconSvg(sym), DRAWN_PX.symbol) });
@@ -114,23 +155,24 @@ function tableJobs(): AssetJob[] {
   for (const c of Object.values(CONFIG.PLAYER_CHARACTERS)) {
     const focal = c.hubPortrait?.focalImage;
     const framing = { focalX: percent(focal?.x, 0.5), focalY: percent(focal?.y, 0.3) };
-    if (c.image) jobs.push({ path: c.image, cost: 8, make: () => svgToPng(characterArtFadeSvg(pngDataUri(svgToPng(characterArtSvg(c.id, framing))))) });
+    if (c.image)
+      jobs.push({ path: c.image, cost: 8, webp: SMOOTH_ART, make: () => svgToPng(characterArtFadeSvg(pngDataUri(svgToPng(characterArtSvg(c.id, framing))))) });
     if (c.avatar) jobs.push({ path: c.avatar, cost: 3, make: () => svgToPng(characterAvatarFrameSvg(c.id, pngDataUri(svgToPng(characterAvatarSvg(c.id))))) });
   }
   // enemies on the ground of the world that fields them; a boss is a world's final tier
   for (const world of Object.values(CONFIG.WORLDS)) {
-    jobs.push({ path: world.battleBg, cost: 12, make: picture(world.battleBg, () => backgroundSvg(world.battleBg, world.worldId)) });
+    jobs.push(...stageBackdrop(world.battleBg, () => backgroundSvg(world.battleBg, world.worldId)));
     for (const tier of world.tiers) {
       const bg = tier.battleBg ?? world.battleBg;
-      if (tier.battleBg) jobs.push({ path: tier.battleBg, cost: 12, make: picture(tier.battleBg, () => backgroundSvg(bg, world.worldId)) });
+      if (tier.battleBg) jobs.push(...stageBackdrop(tier.battleBg, () => backgroundSvg(bg, world.worldId)));
       const enemy = (CONFIG.ENEMIES as Record<string, { image?: string }>)[tier.enemyId];
       if (!enemy?.image) continue;
       const input = { enemyId: tier.enemyId, worldId: world.worldId, boss: Boolean(tier.isFinalTier), seasonPalette: sceneKindOf(bg, world.worldId).palette };
-      jobs.push({ path: enemy.image, cost: 6, make: lazyPng(() => enemyPortraitSvg(input)) });
+      jobs.push(...enemyJobs(enemy.image, () => enemyPortraitSvg(input)));
     }
   }
   for (const [id, enemy] of Object.entries(CONFIG.ENEMIES as Record<string, { image?: string }>)) {
-    if (enemy.image) jobs.push({ path: enemy.image, cost: 6, make: lazyPng(() => enemyPortraitSvg({ enemyId: id, worldId: '', boss: false })) });
+    if (enemy.image) jobs.push(...enemyJobs(enemy.image, () => enemyPortraitSvg({ enemyId: id, worldId: '', boss: false })));
   }
   for (const path of new Set(Object.values(audioConfig.bgm))) jobs.push(bgmJob(path));
   for (const [key, entry] of Object.entries(audioConfig.sfx)) jobs.push(sfxJob(entry.path, key));
@@ -143,58 +185,58 @@ const gameGlyph = (name: string, material: 'gold' | 'steel' | 'violet' | 'crimso
 /** Pictures that no table names: the page, the hub, frames, sheets and strips. */
 function fixedJobs(): AssetJob[] {
   const jobs: AssetJob[] = [
-    { path: 'images/bg/title_bg_steam.png', cost: 12, make: lazyPng(titleBackgroundSvg) },
-    { path: 'images/bg/background.jpg', cost: 12, make: () => svgToJpg(hubBackgroundSvg(), 86) },
-    { path: 'images/bg/challenge_bg.jpg', cost: 12, make: () => svgToJpg(backgroundSvg('images/bg/challenge_bg.jpg', 'challenge_arena'), 86) },
-    { path: 'images/bg/bg_battle_top.png', cost: 3, make: png(battleTopSvg(false)) },
-    { path: 'images/bg/bg_battle_top_touch.png', cost: 3, make: png(battleTopSvg(true)) },
+    backdrop('images/bg/title_bg_steam.webp', titleBackgroundSvg),
+    backdrop('images/bg/background.webp', hubBackgroundSvg),
+    backdrop('images/bg/challenge_bg.webp', () => backgroundSvg('images/bg/challenge_bg.webp', 'challenge_arena')),
+    { path: 'images/bg/bg_battle_top.webp', cost: 3, make: png(battleTopSvg(false)) },
+    { path: 'images/bg/bg_battle_top_touch.webp', cost: 3, make: png(battleTopSvg(true)) },
     {
-      path: 'images/ui/title_logo_zh.png',
+      path: 'images/ui/title_logo_zh.webp',
       cost: 4,
       make: () => {
         const l = logoZhSvg();
-        return svgToPng(l.svg, { fontFiles: l.fonts });
+        return svgToPng(l.svg, { fontFiles: l.fonts, width: SHOWN_PX.titleLogo });
       },
     },
     {
-      path: 'images/ui/title_logo_en.png',
+      path: 'images/ui/title_logo_en.webp',
       cost: 4,
       make: () => {
         const l = logoEnSvg();
-        return svgToPng(l.svg, { fontFiles: l.fonts });
+        return svgToPng(l.svg, { fontFiles: l.fonts, width: SHOWN_PX.titleLogo });
       },
     },
-    { path: 'images/ui/foreground.png', cost: 3, make: lazyPng(foregroundSvg) },
+    { path: 'images/ui/foreground.webp', cost: 3, make: lazyPng(foregroundSvg) },
     { path: FAVICON_PATH, cost: 1, make: () => iconPng(FAVICON_SIZE) },
-    { path: 'images/ui/icon_settings.png', cost: 1, make: sizedPng(() => roundIconSvg(notoGlyph('gear')), DRAWN_PX.roundButton) },
-    { path: 'images/ui/icon_debug.png', cost: 1, make: sizedPng(() => roundIconSvg(notoGlyph('hammer-and-wrench')), DRAWN_PX.roundButton) },
-    { path: 'images/ui/icon_dropdown_arrow.png', cost: 1, make: lazyPng(dropdownArrowSvg) },
-    { path: 'images/ui/icon_dust_seal_lock.png', cost: 1, make: lazyPng(dustSealSvg, () => fontFilesFor(FACES.calligraphy, '封')) },
-    { path: 'images/ui/icon_bet_lock.png', cost: 1, make: lazyPng(() => bareIconSvg(notoGlyph('locked'), 96, 0.12)) },
-    { path: 'images/icons/icon_lock.png', cost: 1, make: lazyPng(() => bareIconSvg(notoGlyph('locked'))) },
-    { path: 'images/icons/icon_unlock.png', cost: 1, make: lazyPng(() => bareIconSvg(notoGlyph('unlocked'))) },
-    { path: 'images/ui/reward_card_back.png', cost: 2, make: lazyPng(rewardCardBackSvg) },
-    { path: 'images/effects/slash_effect.png', cost: 2, make: lazyPng(slashEffectSvg) },
-    { path: 'images/enemy.png', cost: 1, make: lazyPng(unknownAvatarSvg) },
-    { path: 'images/ui/btn_spin_default.png', cost: 1, make: lazyPng(() => buttonPlateSvg('#c0282a', '#ffb040', 'star-swirl')) },
-    { path: 'images/ui/btn_attack_default.png', cost: 1, make: lazyPng(() => buttonPlateSvg('#5a6a80', '#ff7050', 'crossed-swords')) },
-    { path: 'images/ui/btn_skill_default.png', cost: 1, make: lazyPng(() => buttonPlateSvg('#6a2aa8', '#e08aff', 'star-swirl')) },
-    { path: 'images/ui/btn_auto_default.png', cost: 1, make: lazyPng(() => buttonPlateSvg('#127a6a', '#6af0d0', 'cycle')) },
-    { path: 'images/ui/frame_steam_spawn.png', cost: 3, make: lazyPng(steamSpawnSheetSvg) },
-    { path: 'images/ui/frame_steam_idle.png', cost: 2, make: lazyPng(steamIdleSheetSvg) },
-    { path: 'images/ui/frame_pressure_bar.png', cost: 1, make: lazyPng(pressureBarSvg) },
-    { path: 'images/icons/icon_spirit_token.png', cost: 1, make: lazyPng(spiritTokenStripSvg) },
-    { path: 'images/icons/icon_heavenly_surge.png', cost: 1, make: lazyPng(heavenlySurgeStripSvg) },
-    { path: 'images/icons/icon_mirror_flower_empty.png', cost: 1, make: lazyPng(mirrorFlowerEmptySvg) },
-    { path: 'images/ui/hub/hub_top_bar_bg.png', cost: 1, make: lazyPng(hubTopBarSvg) },
-    { path: 'images/ui/hub/icon_gold_detailed.png', cost: 1, make: lazyPng(() => bareIconSvg(notoGlyph('coin'), 128, 0.08)) },
+    { path: 'images/ui/icon_settings.webp', cost: 1, make: sizedPng(() => roundIconSvg(notoGlyph('gear')), DRAWN_PX.roundButton) },
+    { path: 'images/ui/icon_debug.webp', cost: 1, make: sizedPng(() => roundIconSvg(notoGlyph('hammer-and-wrench')), DRAWN_PX.roundButton) },
+    { path: 'images/ui/icon_dropdown_arrow.webp', cost: 1, make: lazyPng(dropdownArrowSvg) },
+    { path: 'images/ui/icon_dust_seal_lock.webp', cost: 1, make: lazyPng(dustSealSvg, () => fontFilesFor(FACES.calligraphy, '封')) },
+    { path: 'images/ui/icon_bet_lock.webp', cost: 1, make: lazyPng(() => bareIconSvg(notoGlyph('locked'), 96, 0.12)) },
+    { path: 'images/icons/icon_lock.webp', cost: 1, make: lazyPng(() => bareIconSvg(notoGlyph('locked'))) },
+    { path: 'images/icons/icon_unlock.webp', cost: 1, make: lazyPng(() => bareIconSvg(notoGlyph('unlocked'))) },
+    { path: 'images/ui/reward_card_back.webp', cost: 2, make: lazyPng(rewardCardBackSvg) },
+    { path: 'images/effects/slash_effect.webp', cost: 2, make: lazyPng(slashEffectSvg) },
+    { path: 'images/enemy.webp', cost: 1, make: lazyPng(unknownAvatarSvg) },
+    { path: 'images/ui/btn_spin_default.webp', cost: 1, make: lazyPng(() => buttonPlateSvg('#c0282a', '#ffb040', 'star-swirl')) },
+    { path: 'images/ui/btn_attack_default.webp', cost: 1, make: lazyPng(() => buttonPlateSvg('#5a6a80', '#ff7050', 'crossed-swords')) },
+    { path: 'images/ui/btn_skill_default.webp', cost: 1, make: lazyPng(() => buttonPlateSvg('#6a2aa8', '#e08aff', 'star-swirl')) },
+    { path: 'images/ui/btn_auto_default.webp', cost: 1, make: lazyPng(() => buttonPlateSvg('#127a6a', '#6af0d0', 'cycle')) },
+    { path: 'images/ui/frame_steam_spawn.webp', cost: 3, make: lazyPng(steamSpawnSheetSvg) },
+    { path: 'images/ui/frame_steam_idle.webp', cost: 2, make: lazyPng(steamIdleSheetSvg) },
+    { path: 'images/ui/frame_pressure_bar.webp', cost: 1, make: lazyPng(pressureBarSvg) },
+    { path: 'images/icons/icon_spirit_token.webp', cost: 1, make: lazyPng(spiritTokenStripSvg) },
+    { path: 'images/icons/icon_heavenly_surge.webp', cost: 1, make: lazyPng(heavenlySurgeStripSvg) },
+    { path: 'images/icons/icon_mirror_flower_empty.webp', cost: 1, make: lazyPng(mirrorFlowerEmptySvg) },
+    { path: 'images/ui/hub/hub_top_bar_bg.webp', cost: 1, make: lazyPng(hubTopBarSvg) },
+    { path: 'images/ui/hub/icon_gold_detailed.webp', cost: 1, make: lazyPng(() => bareIconSvg(notoGlyph('coin'), 128, 0.08)) },
   ];
   for (const side of ['left', 'right', 'top', 'bottom'] as const)
-    jobs.push({ path: `images/ui/bezel/bezel_${side}.png`, cost: 3, make: lazyPng(() => bezelSvg(side)) });
+    jobs.push({ path: `images/ui/bezel/bezel_${side}.webp`, cost: 3, make: lazyPng(() => bezelSvg(side)) });
   for (const state of ['default', 'hover', 'locked'] as const)
-    jobs.push({ path: `images/ui/hub/level_scroll_${state}.png`, cost: 2, make: lazyPng(() => levelScrollSvg(state)) });
+    jobs.push({ path: `images/ui/hub/level_scroll_${state}.webp`, cost: 2, make: lazyPng(() => levelScrollSvg(state)) });
   for (const state of ['default', 'hover'] as const)
-    jobs.push({ path: `images/ui/hub/level_scroll_foreground_${state}.png`, cost: 1, make: lazyPng(() => levelScrollForegroundSvg(state === 'hover')) });
+    jobs.push({ path: `images/ui/hub/level_scroll_foreground_${state}.webp`, cost: 1, make: lazyPng(() => levelScrollForegroundSvg(state === 'hover')) });
   const hubButtons = {
     center: gameGlyph('crowned-heart'),
     prep: gameGlyph('crossed-swords', 'steel'),
@@ -203,11 +245,11 @@ function fixedJobs(): AssetJob[] {
   } as const;
   for (const [name, g] of Object.entries(hubButtons)) {
     for (const hover of [false, true])
-      jobs.push({ path: `images/ui/hub/btn_hub_${name}_${hover ? 'hover' : 'default'}.png`, cost: 1, make: lazyPng(() => hubButtonSvg(g, hover)) });
+      jobs.push({ path: `images/ui/hub/btn_hub_${name}_${hover ? 'hover' : 'default'}.webp`, cost: 1, make: lazyPng(() => hubButtonSvg(g, hover)) });
   }
   for (let i = 0; i < FLOWER_FRAMES; i++) {
     jobs.push({
-      path: `images/icons/icon_mirror_flower/icon_mirror_flower_${String(i).padStart(5, '0')}.png`,
+      path: `images/icons/icon_mirror_flower/icon_mirror_flower_${String(i).padStart(5, '0')}.webp`,
       cost: 1,
       make: lazyPng(() => mirrorFlowerFrameSvg(i)),
     });
@@ -231,7 +273,7 @@ export function tablePaths(): Set<string> {
   const found = new Set<string>();
   const walk = (v: unknown): void => {
     if (typeof v === 'string') {
-      if (/^(images|sounds)\/.+\.(png|jpg|mp3)$/.test(v)) found.add(v);
+      if (/^(images|sounds)\/.+\.(webp|png|mp3)$/.test(v)) found.add(v);
     } else if (v && typeof v === 'object') for (const x of Object.values(v)) walk(x);
   };
   walk(CONFIG);
@@ -244,8 +286,8 @@ export function tablePaths(): Set<string> {
 /** A picture for a path a table holds in a field the generator has no recipe for yet. */
 function strayJob(path: string): AssetJob {
   if (path.endsWith('.mp3')) return sfxJob(path, path.replace(/^.*\//, '').replace(/\.mp3$/, ''));
-  if (path.endsWith('.jpg')) return { path, cost: 12, make: () => svgToJpg(backgroundSvg(path), 86) };
-  const name = path.replace(/^.*\//, '').replace(/\.png$/, '');
+  if (path.startsWith('images/bg/')) return backdrop(path, () => backgroundSvg(path));
+  const name = path.replace(/^.*\//, '').replace(/\.\w+$/, '');
   return { path, cost: 2, make: lazyPng(() => itemIconSvg({ id: name, icon: path, rarity: 'common', type: '' })) };
 }
 

@@ -1,9 +1,10 @@
 // Lays every generated picture out on one sheet (contact-sheet.png at the project root) to look at.
 // Usage: tsx scripts/assets/contact-sheet.ts [--only REGEX] [--out FILE] [--cell PX] [--from DIR]
 // --from lays out another copy of the pictures (a copy kept from before a change, say) to compare.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { FACES, fontFilesFor } from './lib/fonts';
 import { svgToPng } from './lib/raster';
 
@@ -13,21 +14,8 @@ function walk(dir: string, out: string[]): void {
   for (const name of readdirSync(dir).sort()) {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) walk(p, out);
-    else if (/\.(png|jpg)$/.test(name)) out.push(p);
+    else if (/\.(webp|png|jpg)$/.test(name)) out.push(p);
   }
-}
-
-function size(bytes: Buffer): [number, number] {
-  if (bytes[0] === 0x89) return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-  // JPEG: walk the segments to the frame header
-  let i = 2;
-  while (i < bytes.length) {
-    const marker = bytes[i + 1]!;
-    const len = bytes.readUInt16BE(i + 2);
-    if (marker >= 0xc0 && marker <= 0xc2) return [bytes.readUInt16BE(i + 7), bytes.readUInt16BE(i + 5)];
-    i += 2 + len;
-  }
-  return [1, 1];
 }
 
 const args = process.argv.slice(2);
@@ -49,20 +37,20 @@ const pad = 8;
 const label = 16;
 let body = '';
 let labels = '';
-picked.forEach((file, i) => {
-  const bytes = readFileSync(file);
-  const [w, h] = size(bytes);
+for (const [i, file] of picked.entries()) {
+  // resvg embeds PNG and JPEG only: every picture goes in as PNG
+  const { data: bytes, info } = await sharp(file).png().toBuffer({ resolveWithObject: true });
+  const [w, h] = [info.width, info.height];
   const k = Math.min(cell / w, cell / h);
   const x = (i % cols) * (cell + pad) + pad;
   const y = Math.floor(i / cols) * (cell + label + pad) + pad;
-  const mime = file.endsWith('.png') ? 'image/png' : 'image/jpeg';
   body += `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" fill="url(#chk)"/>`;
-  body += `<image x="${x + (cell - w * k) / 2}" y="${y + (cell - h * k) / 2}" width="${w * k}" height="${h * k}" href="data:${mime};base64,${bytes.toString('base64')}"/>`;
-  const name = relative(from, file).replace(/\.(png|jpg)$/, '');
+  body += `<image x="${x + (cell - w * k) / 2}" y="${y + (cell - h * k) / 2}" width="${w * k}" height="${h * k}" href="data:image/png;base64,${bytes.toString('base64')}"/>`;
+  const name = relative(from, file).replace(/\.(webp|png|jpg)$/, '');
   const short = name.length > 26 ? `..${name.slice(-24)}` : name;
   labels += short;
   body += `<text x="${x + cell / 2}" y="${y + cell + 12}" font-size="10" fill="#c8c0e0" text-anchor="middle" font-family="Noto Sans SC">${short}</text>`;
-});
+}
 const W = cols * (cell + pad) + pad;
 const H = Math.ceil(picked.length / cols) * (cell + label + pad) + pad;
 const defs = `<pattern id="chk" width="16" height="16" patternUnits="userSpaceOnUse"><rect width="16" height="16" fill="#26222e"/><rect width="8" height="8" fill="#2e2a38"/><rect x="8" y="8" width="8" height="8" fill="#2e2a38"/></pattern>`;

@@ -10,7 +10,6 @@ const ASSET_PACKAGES = [
   '@resvg/resvg-js',
   '@breezystack/lamejs',
   '@tonaljs/tonal',
-  'jpeg-js',
   'sharp',
   '@fontsource/ma-shan-zheng',
   '@fontsource/cinzel-decorative',
@@ -21,7 +20,7 @@ const ASSET_PACKAGES = [
 const SOURCE_DIRS = ['scripts/assets', 'src/config'];
 
 /** Tooling beside the generator that shapes no output. */
-const NOT_SOURCES = new Set(['contact-sheet.ts', 'bench.ts', 'decode.ts', 'ensure.mjs']);
+const NOT_SOURCES = new Set(['contact-sheet.ts', 'bench.ts', 'decode.ts', 'ensure.mjs', 'test_pictures.ts']);
 
 export const STAMP_FILE = '.assets-stamp';
 

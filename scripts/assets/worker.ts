@@ -1,8 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
+import sharp from 'sharp';
 import { allJobs } from './catalog';
 import { optimisePng } from './lib/png_optimise';
+import { encodeWebp } from './lib/webp';
 
 interface Task {
   paths: string[];
@@ -14,8 +16,10 @@ const jobs = new Map(allJobs().map((j) => [j.path, j]));
 async function run(task: Task): Promise<void> {
   for (const path of task.paths) {
     try {
-      const made = jobs.get(path)!.make();
-      const bytes = path.endsWith('.png') ? (await optimisePng(made)).bytes : made;
+      const job = jobs.get(path)!;
+      const render = job.make();
+      const made = job.width ? await sharp(render).resize({ width: job.width, kernel: 'lanczos3' }).png().toBuffer() : render;
+      const bytes = path.endsWith('.png') ? (await optimisePng(made)).bytes : path.endsWith('.webp') ? (await encodeWebp(made, job.webp)).bytes : made;
       const file = join(outDir, path);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, bytes);

@@ -34,7 +34,7 @@ describe('starting a challenge', () => {
       worldId: 'challenge_arena',
       enemyId: 'scarab_swarm',
       tierIndex: 0,
-      background: 'images/bg/challenge_bg.jpg',
+      background: 'images/bg/challenge_bg.webp',
     });
     expect(Game.isBattleActive).toBe(true);
     expect(Game.calculateTotalMpCost()).toBe(0); // no sand trap

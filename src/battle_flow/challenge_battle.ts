@@ -10,7 +10,7 @@ import type { ResetBetsOptions } from '../game_actions';
 import type { BattleEndHost } from './battle_end';
 
 export const CHALLENGE_WORLD_ID = 'challenge_arena';
-export const CHALLENGE_BACKGROUND = 'images/bg/challenge_bg.jpg';
+export const CHALLENGE_BACKGROUND = 'images/bg/challenge_bg.webp';
 const CHALLENGE_ATTACK_INTERVAL = 3; // enemy turns per action where a template names none
 const FINAL_PAR_TURNS = 999;
 const DEFAULT_PAR_TURNS = 10;

@@ -1,6 +1,7 @@
 // The full-size enemy portrait of a bestiary card, in the shared interaction dialog: a panel with
 // a close button on desktop layouts, the bare picture closed by any tap on touch layouts.
 import { CONFIG, lookup } from '../config';
+import { largePortraitOf } from '../config/art_copies';
 import { LanguageManager } from '../LanguageManager';
 import { button, dialogContainer, el } from './dialog_dom';
 
@@ -45,7 +46,7 @@ export function showBestiaryPortraitModal(enemyId: string): void {
     const stage = el('div', 'bestiary-portrait-touch-stage');
     stage.setAttribute('role', 'img');
     stage.setAttribute('aria-label', name);
-    stage.append(portrait('bestiary-portrait-touch-img', enemy.image, name));
+    stage.append(portrait('bestiary-portrait-touch-img', largePortraitOf(enemy.image), name));
     content = stage;
     container.replaceChildren(stage);
     container.classList.add(OVERLAY_CLASS, TOUCH_CLASS);
@@ -55,7 +56,7 @@ export function showBestiaryPortraitModal(enemyId: string): void {
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-modal', 'true');
     const frame = el('div', 'bestiary-portrait-frame');
-    frame.append(portrait('bestiary-portrait-full', enemy.image, name));
+    frame.append(portrait('bestiary-portrait-full', largePortraitOf(enemy.image), name));
     const closeButton = button('bestiary-portrait-close', 'btn btn-secondary', LanguageManager.getText('text_btn_close'));
     closeButton.addEventListener('click', close);
     panel.append(el('h2', 'bestiary-portrait-title', name), frame, closeButton);

@@ -334,6 +334,7 @@ describe('bestiary portrait viewer', () => {
     showBestiaryPortraitModal('phantom_lord');
     expect(isShown('interaction-modal')).toBe(true);
     expect(byId('interaction-modal').classList.contains('bestiary-portrait-overlay')).toBe(true);
+    expect(byId('bestiary-portrait-full').getAttribute('src')).toBe('images/enemies/large/forest_lord.webp');
     click(byId('bestiary-portrait-full'));
     expect(isShown('interaction-modal')).toBe(true);
     click(byId('interaction-modal'));
@@ -346,6 +347,7 @@ describe('bestiary portrait viewer', () => {
     document.body.classList.add('density-touch');
     showBestiaryPortraitModal('phantom_lord');
     expect(byId('interaction-modal').classList.contains('bestiary-portrait-touch')).toBe(true);
+    expect(byId('bestiary-portrait-touch-img').getAttribute('src')).toBe('images/enemies/large/forest_lord.webp');
     click(byId('bestiary-portrait-touch-img'));
     expect(isShown('interaction-modal')).toBe(false);
     document.body.classList.remove('density-touch');

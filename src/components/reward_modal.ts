@@ -8,7 +8,7 @@ import { LanguageManager } from '../LanguageManager';
 import { formatEquipSlotBadgeHtml, formatItemDescription, formatStatDisplay } from '../ui_utils';
 import { button, closeContainer, dialogContainer, el, showContainer } from './dialog_dom';
 
-export const REWARD_CARD_BACK_SRC = 'images/ui/reward_card_back.png';
+export const REWARD_CARD_BACK_SRC = 'images/ui/reward_card_back.webp';
 export const REWARD_CONTINUE_DELAY_MS = 800;
 
 /** What the pick callback may answer: the grant's result, possibly after a wait, or nothing. */

@@ -24,22 +24,22 @@ describe('characters', () => {
   });
 
   it.each([
-    ['rogue', 'rogue', 'rogue', 'images/player.png'],
-    ['warrior', 'warrior', 'warrior', 'images/player_warrior_avatar.png'],
-    ['genie', 'genie', 'genie', 'images/player_genie_avatar.png'],
-    ['elementalist', 'elementalist', 'elementalist', 'images/player_elementalist_avatar.png'],
-    ['ginseng_fairy', 'ginseng_fairy', 'ginseng_fairy', 'images/player_ginseng_fairy_avatar.png'],
-    ['lingzhi_fairy', 'lingzhi_fairy', 'lingzhi_fairy', 'images/player_lingzhi_fairy_avatar.png'],
-    ['ginseng_baby', 'ginseng_baby', 'ginseng_baby', 'images/player_ginseng_baby_avatar.png'],
-    ['hacker_gaugelia', 'gaugelia', 'gaugelia', 'images/player_gaugelia_avatar.png'],
-    ['huanli', 'huanli', 'huanli', 'images/player_huanli_avatar.png'],
+    ['rogue', 'rogue', 'rogue', 'images/player.webp'],
+    ['warrior', 'warrior', 'warrior', 'images/player_warrior_avatar.webp'],
+    ['genie', 'genie', 'genie', 'images/player_genie_avatar.webp'],
+    ['elementalist', 'elementalist', 'elementalist', 'images/player_elementalist_avatar.webp'],
+    ['ginseng_fairy', 'ginseng_fairy', 'ginseng_fairy', 'images/player_ginseng_fairy_avatar.webp'],
+    ['lingzhi_fairy', 'lingzhi_fairy', 'lingzhi_fairy', 'images/player_lingzhi_fairy_avatar.webp'],
+    ['ginseng_baby', 'ginseng_baby', 'ginseng_baby', 'images/player_ginseng_baby_avatar.webp'],
+    ['hacker_gaugelia', 'gaugelia', 'gaugelia', 'images/player_gaugelia_avatar.webp'],
+    ['huanli', 'huanli', 'huanli', 'images/player_huanli_avatar.webp'],
   ] as const)('%s: keys from "%s", art from "%s", avatar %s', (id, keyWord, fileWord, avatar) => {
     const c = characters[id];
     expect(c).toMatchObject({
       nameKey: `character_${keyWord}_name`,
       roleKey: `char_role_${keyWord}`,
       loreKey: `lore_${keyWord}`,
-      image: `images/character_art/player_${fileWord}.png`,
+      image: `images/character_art/player_${fileWord}.webp`,
       avatar,
     });
     expect(c.passive).toMatchObject({ nameKey: `passive_${fileWord}_name`, descKey: `passive_${fileWord}_desc` });

@@ -80,19 +80,19 @@ describe('enemy roster shape', () => {
 
 describe('enemy templates', () => {
   it.each([
-    ['slime', 140, undefined, 5, 1, 10, 'images/enemies/forest_slime.png', { x: '65%', y: '30%' }],
-    ['phantom_lord', 2000, undefined, 18, 1, 999, 'images/enemies/forest_lord.png', undefined],
-    ['sand_scorpion', 1000, undefined, 8, 1, undefined, 'images/enemies/desert_scorpion.png', undefined],
-    ['pharaoh_guardian', 2200, undefined, 8, 1, undefined, 'images/enemies/desert_pharaoh.png', { x: '80%', y: '70%' }],
-    ['sailor', 800, undefined, 10, 1, undefined, 'images/enemies/pirate_sailor.png', undefined],
-    ['first_mate', 1500, undefined, 15, 1, undefined, 'images/enemies/pirate_first_mate.png', { x: '85%', y: '30%' }],
-    ['skadi_winter', 9000, undefined, 12, 1, undefined, 'images/enemies/seasons_winter_goddess.png', undefined],
-    ['unknown_entity', 99999, undefined, 0, 99, undefined, 'images/enemies/unknown.png', undefined],
-    ['snow_spirit', 2475, undefined, undefined, 1, 9, 'images/enemies/changbai_snow_spirit.png', undefined],
-    ['white_stag', 4700, undefined, 0, 1, 12, 'images/enemies/changbai_white_stag.png', undefined],
-    ['forest_guardian', 3675, 40, undefined, 1, 13, 'images/enemies/changbai_forest_guardian.png', undefined],
-    ['gear_steam_guard', 2700, undefined, undefined, 1, 7, 'images/enemies/gear_steam_guard.png', undefined],
-    ['illusion_dream_warden', 8500, 65, undefined, 1, 19, 'images/enemies/illusion_dream_warden.png', undefined],
+    ['slime', 140, undefined, 5, 1, 10, 'images/enemies/forest_slime.webp', { x: '65%', y: '30%' }],
+    ['phantom_lord', 2000, undefined, 18, 1, 999, 'images/enemies/forest_lord.webp', undefined],
+    ['sand_scorpion', 1000, undefined, 8, 1, undefined, 'images/enemies/desert_scorpion.webp', undefined],
+    ['pharaoh_guardian', 2200, undefined, 8, 1, undefined, 'images/enemies/desert_pharaoh.webp', { x: '80%', y: '70%' }],
+    ['sailor', 800, undefined, 10, 1, undefined, 'images/enemies/pirate_sailor.webp', undefined],
+    ['first_mate', 1500, undefined, 15, 1, undefined, 'images/enemies/pirate_first_mate.webp', { x: '85%', y: '30%' }],
+    ['skadi_winter', 9000, undefined, 12, 1, undefined, 'images/enemies/seasons_winter_goddess.webp', undefined],
+    ['unknown_entity', 99999, undefined, 0, 99, undefined, 'images/enemies/unknown.webp', undefined],
+    ['snow_spirit', 2475, undefined, undefined, 1, 9, 'images/enemies/changbai_snow_spirit.webp', undefined],
+    ['white_stag', 4700, undefined, 0, 1, 12, 'images/enemies/changbai_white_stag.webp', undefined],
+    ['forest_guardian', 3675, 40, undefined, 1, 13, 'images/enemies/changbai_forest_guardian.webp', undefined],
+    ['gear_steam_guard', 2700, undefined, undefined, 1, 7, 'images/enemies/gear_steam_guard.webp', undefined],
+    ['illusion_dream_warden', 8500, 65, undefined, 1, 19, 'images/enemies/illusion_dream_warden.webp', undefined],
   ])('%s: hp %i, armour %s, agility %s, every %i, par %s', (id, hp, armor, agility, every, par, image, position) => {
     const e = lookup(enemies, id)!;
     expect([e.hp, e.armor, e.agility, e.attackCounter, e.parTurns, e.image, e.position]).toEqual([hp, armor, agility, every, par, image, position]);

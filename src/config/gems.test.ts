@@ -16,7 +16,7 @@ describe('gems', () => {
     expect(gems[id]).toEqual({
       nameKey: `text_gem_${id}`,
       cost,
-      icon: `images/icons/icon_gem_${id}.png`,
+      icon: `images/icons/icon_gem_${id}.webp`,
       effect: { type: 'multiplier', target, value: 2 },
       tooltipKey: `gem_${id}`,
     });
@@ -26,7 +26,7 @@ describe('gems', () => {
     expect(gems.none).toEqual({
       nameKey: 'text_gem_none',
       cost: 0,
-      icon: 'images/icons/icon_gem_none.png',
+      icon: 'images/icons/icon_gem_none.webp',
       effect: null,
       tooltipKey: 'gem_none',
     });

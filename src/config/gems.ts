@@ -18,32 +18,32 @@ export interface GemData {
 
 /** Selector order; every battle starts on `none`. */
 export const gems: Readonly<Record<GemId, GemData>> = deepFreeze({
-  none: { nameKey: 'text_gem_none', cost: 0, icon: 'images/icons/icon_gem_none.png', effect: null, tooltipKey: 'gem_none' },
+  none: { nameKey: 'text_gem_none', cost: 0, icon: 'images/icons/icon_gem_none.webp', effect: null, tooltipKey: 'gem_none' },
   ruby: {
     nameKey: 'text_gem_ruby',
     cost: 5,
-    icon: 'images/icons/icon_gem_ruby.png',
+    icon: 'images/icons/icon_gem_ruby.webp',
     effect: { type: 'multiplier', target: '攻击', value: 2 },
     tooltipKey: 'gem_ruby',
   },
   sapphire: {
     nameKey: 'text_gem_sapphire',
     cost: 3,
-    icon: 'images/icons/icon_gem_sapphire.png',
+    icon: 'images/icons/icon_gem_sapphire.webp',
     effect: { type: 'multiplier', target: '法力', value: 2 },
     tooltipKey: 'gem_sapphire',
   },
   emerald: {
     nameKey: 'text_gem_emerald',
     cost: 3,
-    icon: 'images/icons/icon_gem_emerald.png',
+    icon: 'images/icons/icon_gem_emerald.webp',
     effect: { type: 'multiplier', target: '生命', value: 2 },
     tooltipKey: 'gem_emerald',
   },
   diamond: {
     nameKey: 'text_gem_diamond',
     cost: 8,
-    icon: 'images/icons/icon_gem_diamond.png',
+    icon: 'images/icons/icon_gem_diamond.webp',
     effect: { type: 'multiplier', target: '金币', value: 2 },
     tooltipKey: 'gem_diamond',
   },

@@ -135,14 +135,14 @@ describe('wheel symbols', () => {
   });
 
   it.each([
-    ['A1', '攻击', '🔪', 'images/icons/icon_dagger.png', 10, undefined, undefined],
-    ['A2', '攻击', '🪓', 'images/icons/icon_axe.png', 10, undefined, undefined],
-    ['H1', '生命', '🧪', 'images/icons/icon_heal_small.png', 5, { type: 'heal', value: 0.15 }, undefined],
-    ['H2', '生命', '⚗️', 'images/icons/icon_heal_large.png', 5, { type: 'heal', value: 0.4 }, undefined],
-    ['M1', '法力', '💧', 'images/icons/icon_mana_small.png', 5, { type: 'mana', value: 0.15 }, undefined],
-    ['M2', '法力', '🌊', 'images/icons/icon_mana_large.png', 5, { type: 'mana', value: 0.5 }, undefined],
-    ['G1', '金币', '💰', 'images/icons/icon_gold_small.png', 5, undefined, 12],
-    ['G2', '金币', '🤑', 'images/icons/icon_gold_large.png', 5, undefined, 24],
+    ['A1', '攻击', '🔪', 'images/icons/icon_dagger.webp', 10, undefined, undefined],
+    ['A2', '攻击', '🪓', 'images/icons/icon_axe.webp', 10, undefined, undefined],
+    ['H1', '生命', '🧪', 'images/icons/icon_heal_small.webp', 5, { type: 'heal', value: 0.15 }, undefined],
+    ['H2', '生命', '⚗️', 'images/icons/icon_heal_large.webp', 5, { type: 'heal', value: 0.4 }, undefined],
+    ['M1', '法力', '💧', 'images/icons/icon_mana_small.webp', 5, { type: 'mana', value: 0.15 }, undefined],
+    ['M2', '法力', '🌊', 'images/icons/icon_mana_large.webp', 5, { type: 'mana', value: 0.5 }, undefined],
+    ['G1', '金币', '💰', 'images/icons/icon_gold_small.webp', 5, undefined, 12],
+    ['G2', '金币', '🤑', 'images/icons/icon_gold_large.webp', 5, undefined, 24],
   ] as const)('%s: %s %s %s, cap %i', (id, type, emoji, image, maxBets, effect, multiplier) => {
     const icon = iconsData[id];
     expect(icon).toEqual({
@@ -157,12 +157,12 @@ describe('wheel symbols', () => {
   });
 
   it.each([
-    ['S1', '🔥', 'images/icons/icon_rage.png'],
-    ['S2', '😵', 'images/icons/icon_stun.png'],
-    ['S3', '🔄', 'images/icons/icon_free_spin.png'],
-    ['S4', '🛡️', 'images/icons/icon_shield.png'],
-    ['S5', '💎', 'images/icons/icon_treasure_chest.png'],
-    ['S6', '♨️', 'images/icons/icon_valve.png'],
+    ['S1', '🔥', 'images/icons/icon_rage.webp'],
+    ['S2', '😵', 'images/icons/icon_stun.webp'],
+    ['S3', '🔄', 'images/icons/icon_free_spin.webp'],
+    ['S4', '🛡️', 'images/icons/icon_shield.webp'],
+    ['S5', '💎', 'images/icons/icon_treasure_chest.webp'],
+    ['S6', '♨️', 'images/icons/icon_valve.webp'],
   ] as const)('%s is a special with its rule text, %s %s', (id, emoji, image) => {
     const icon = specialIcons[id];
     expect(icon).toMatchObject({ type: '特殊', nameKey: `icon_${id}_name`, descKey: `icon_${id}_desc`, emoji, image });

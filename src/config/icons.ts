@@ -27,24 +27,24 @@ export const RING_SIZE = 28;
 
 /** Bet panel order, also the order of a battle's bettable symbols. */
 export const iconsData: Readonly<Record<BettableSymbolId, IconData>> = deepFreeze({
-  A1: { type: '攻击', nameKey: 'icon_A1_name', emoji: '🔪', image: 'images/icons/icon_dagger.png', maxBets: 10 },
-  A2: { type: '攻击', nameKey: 'icon_A2_name', emoji: '🪓', image: 'images/icons/icon_axe.png', maxBets: 10 },
-  H1: { type: '生命', nameKey: 'icon_H1_name', emoji: '🧪', image: 'images/icons/icon_heal_small.png', effect: { type: 'heal', value: 0.15 }, maxBets: 5 },
-  H2: { type: '生命', nameKey: 'icon_H2_name', emoji: '⚗️', image: 'images/icons/icon_heal_large.png', effect: { type: 'heal', value: 0.4 }, maxBets: 5 },
-  M1: { type: '法力', nameKey: 'icon_M1_name', emoji: '💧', image: 'images/icons/icon_mana_small.png', effect: { type: 'mana', value: 0.15 }, maxBets: 5 },
-  M2: { type: '法力', nameKey: 'icon_M2_name', emoji: '🌊', image: 'images/icons/icon_mana_large.png', effect: { type: 'mana', value: 0.5 }, maxBets: 5 },
-  G1: { type: '金币', nameKey: 'icon_G1_name', emoji: '💰', image: 'images/icons/icon_gold_small.png', multiplier: 12, maxBets: 5 },
-  G2: { type: '金币', nameKey: 'icon_G2_name', emoji: '🤑', image: 'images/icons/icon_gold_large.png', multiplier: 24, maxBets: 5 },
+  A1: { type: '攻击', nameKey: 'icon_A1_name', emoji: '🔪', image: 'images/icons/icon_dagger.webp', maxBets: 10 },
+  A2: { type: '攻击', nameKey: 'icon_A2_name', emoji: '🪓', image: 'images/icons/icon_axe.webp', maxBets: 10 },
+  H1: { type: '生命', nameKey: 'icon_H1_name', emoji: '🧪', image: 'images/icons/icon_heal_small.webp', effect: { type: 'heal', value: 0.15 }, maxBets: 5 },
+  H2: { type: '生命', nameKey: 'icon_H2_name', emoji: '⚗️', image: 'images/icons/icon_heal_large.webp', effect: { type: 'heal', value: 0.4 }, maxBets: 5 },
+  M1: { type: '法力', nameKey: 'icon_M1_name', emoji: '💧', image: 'images/icons/icon_mana_small.webp', effect: { type: 'mana', value: 0.15 }, maxBets: 5 },
+  M2: { type: '法力', nameKey: 'icon_M2_name', emoji: '🌊', image: 'images/icons/icon_mana_large.webp', effect: { type: 'mana', value: 0.5 }, maxBets: 5 },
+  G1: { type: '金币', nameKey: 'icon_G1_name', emoji: '💰', image: 'images/icons/icon_gold_small.webp', multiplier: 12, maxBets: 5 },
+  G2: { type: '金币', nameKey: 'icon_G2_name', emoji: '🤑', image: 'images/icons/icon_gold_large.webp', multiplier: 24, maxBets: 5 },
 });
 
 /** Never bettable. S5 exists only on a gamble's target cell, S6 only as a gear-city meltdown valve. */
 export const specialIcons: Readonly<Record<SpecialSymbolId, IconData>> = deepFreeze({
-  S1: { type: '特殊', nameKey: 'icon_S1_name', descKey: 'icon_S1_desc', emoji: '🔥', image: 'images/icons/icon_rage.png' },
-  S2: { type: '特殊', nameKey: 'icon_S2_name', descKey: 'icon_S2_desc', emoji: '😵', image: 'images/icons/icon_stun.png' },
-  S3: { type: '特殊', nameKey: 'icon_S3_name', descKey: 'icon_S3_desc', emoji: '🔄', image: 'images/icons/icon_free_spin.png', baseMultiplier: 100 },
-  S4: { type: '特殊', nameKey: 'icon_S4_name', descKey: 'icon_S4_desc', emoji: '🛡️', image: 'images/icons/icon_shield.png' },
-  S5: { type: '特殊', nameKey: 'icon_S5_name', descKey: 'icon_S5_desc', emoji: '💎', image: 'images/icons/icon_treasure_chest.png' },
-  S6: { type: '特殊', nameKey: 'icon_S6_name', descKey: 'icon_S6_desc', emoji: '♨️', image: 'images/icons/icon_valve.png' },
+  S1: { type: '特殊', nameKey: 'icon_S1_name', descKey: 'icon_S1_desc', emoji: '🔥', image: 'images/icons/icon_rage.webp' },
+  S2: { type: '特殊', nameKey: 'icon_S2_name', descKey: 'icon_S2_desc', emoji: '😵', image: 'images/icons/icon_stun.webp' },
+  S3: { type: '特殊', nameKey: 'icon_S3_name', descKey: 'icon_S3_desc', emoji: '🔄', image: 'images/icons/icon_free_spin.webp', baseMultiplier: 100 },
+  S4: { type: '特殊', nameKey: 'icon_S4_name', descKey: 'icon_S4_desc', emoji: '🛡️', image: 'images/icons/icon_shield.webp' },
+  S5: { type: '特殊', nameKey: 'icon_S5_name', descKey: 'icon_S5_desc', emoji: '💎', image: 'images/icons/icon_treasure_chest.webp' },
+  S6: { type: '特殊', nameKey: 'icon_S6_name', descKey: 'icon_S6_desc', emoji: '♨️', image: 'images/icons/icon_valve.webp' },
 });
 
 /** Grid cell of each ring position: top row left to right, right column down, bottom row right to left, left column up. */

@@ -57,15 +57,15 @@ describe('world table', () => {
       'the winter goddess',
       'seasons_temple',
       3,
-      { enemyId: 'skadi_winter', bgm: 'battle_winter', battleBg: 'images/bg/bg_seasons_winter.jpg', rewardPoolId: 'seasons_winter_rewards' },
+      { enemyId: 'skadi_winter', bgm: 'battle_winter', battleBg: 'images/bg/bg_seasons_winter.webp', rewardPoolId: 'seasons_winter_rewards' },
     ],
     [
       'the first Changbai guardian',
       'changbai_mystery',
       1,
-      { enemyId: 'white_stag', bgm: 'battle_changbai_boss', battleBg: 'images/bg/bg_changbai_1.jpg', rewardPoolId: 'changbai_boss_rewards_1' },
+      { enemyId: 'white_stag', bgm: 'battle_changbai_boss', battleBg: 'images/bg/bg_changbai_1.webp', rewardPoolId: 'changbai_boss_rewards_1' },
     ],
-    ['the ice phoenix', 'changbai_mystery', 4, { enemyId: 'ice_phoenix', bgm: 'battle_changbai_intense', battleBg: 'images/bg/bg_changbai_3.jpg' }],
+    ['the ice phoenix', 'changbai_mystery', 4, { enemyId: 'ice_phoenix', bgm: 'battle_changbai_intense', battleBg: 'images/bg/bg_changbai_3.webp' }],
     ['the gear archon', 'gear_city', 3, { enemyId: 'gear_archon', bgm: 'battle_gear', rewardPoolId: 'gear_city_boss_rewards' }],
     ['the dream warden', 'illusionary_realm', 4, { enemyId: 'illusion_dream_warden', rewardPoolId: 'illusionary_final_rewards' }],
     [
@@ -85,7 +85,7 @@ describe('world table', () => {
       expect(worlds[id].tiers.map((t) => t.rewardPoolId !== undefined)).toEqual([false, false, false, false, true]);
     }
     expect(worlds.coming_soon.tiers[0].battleBg).toBeUndefined();
-    expect(worlds.coming_soon.battleBg).toBe('images/bg/bg_forest.jpg');
+    expect(worlds.coming_soon.battleBg).toBe('images/bg/bg_forest.webp');
   });
 });
 

@@ -45,7 +45,7 @@ const worldTable = {
   forest: {
     worldId: 'forest',
     nameKey: 'world_forest_name',
-    battleBg: bg('bg_forest.jpg'),
+    battleBg: bg('bg_forest.webp'),
     tiers: [
       { tierId: 'forest_1', subtitleKey: 'tier_forest_1_subtitle', enemyId: 'slime', bgm: 'battle_1' },
       { tierId: 'forest_2', subtitleKey: 'tier_forest_2_subtitle', enemyId: 'goblin_scout', bgm: 'battle_1' },
@@ -70,7 +70,7 @@ const worldTable = {
   desert_ruins: {
     worldId: 'desert_ruins',
     nameKey: 'world_desert_name',
-    battleBg: bg('bg_desert.jpg'),
+    battleBg: bg('bg_desert.webp'),
     tiers: [
       { tierId: 'desert_1', subtitleKey: 'tier_desert_1_subtitle', enemyId: 'sand_scorpion', bgm: 'battle_desert' },
       { tierId: 'desert_2', subtitleKey: 'tier_desert_2_subtitle', enemyId: 'mummy_warrior', bgm: 'battle_desert' },
@@ -95,7 +95,7 @@ const worldTable = {
   pirate_cove: {
     worldId: 'pirate_cove',
     nameKey: 'world_pirate_name',
-    battleBg: bg('bg_pirate.jpg'),
+    battleBg: bg('bg_pirate.webp'),
     tiers: [
       { tierId: 'pirate_1', subtitleKey: 'tier_pirate_1_subtitle', enemyId: 'sailor', bgm: 'battle_pirate' },
       { tierId: 'pirate_2', subtitleKey: 'tier_pirate_2_subtitle', enemyId: 'squad_leader', bgm: 'battle_pirate' },
@@ -120,7 +120,7 @@ const worldTable = {
   seasons_temple: {
     worldId: 'seasons_temple',
     nameKey: 'world_seasons_name',
-    battleBg: bg('bg_seasons_spring.jpg'),
+    battleBg: bg('bg_seasons_spring.webp'),
     // Tiers 1-3 are presented as bosses but progress like ordinary tiers, hence the explicit false.
     tiers: [
       {
@@ -128,7 +128,7 @@ const worldTable = {
         subtitleKey: 'tier_seasons_1_subtitle',
         enemyId: 'persephone_spring',
         bgm: 'battle_spring',
-        battleBg: bg('bg_seasons_spring.jpg'),
+        battleBg: bg('bg_seasons_spring.webp'),
         isFinalTier: false,
         rewardPoolId: 'seasons_spring_rewards',
       },
@@ -137,7 +137,7 @@ const worldTable = {
         subtitleKey: 'tier_seasons_2_subtitle',
         enemyId: 'hestia_summer',
         bgm: 'battle_summer',
-        battleBg: bg('bg_seasons_summer.jpg'),
+        battleBg: bg('bg_seasons_summer.webp'),
         isFinalTier: false,
         rewardPoolId: 'seasons_summer_rewards',
       },
@@ -146,7 +146,7 @@ const worldTable = {
         subtitleKey: 'tier_seasons_3_subtitle',
         enemyId: 'demeter_autumn',
         bgm: 'battle_autumn',
-        battleBg: bg('bg_seasons_autumn.jpg'),
+        battleBg: bg('bg_seasons_autumn.webp'),
         isFinalTier: false,
         rewardPoolId: 'seasons_autumn_rewards',
       },
@@ -155,7 +155,7 @@ const worldTable = {
         subtitleKey: 'tier_seasons_4_subtitle',
         enemyId: 'skadi_winter',
         bgm: 'battle_winter',
-        battleBg: bg('bg_seasons_winter.jpg'),
+        battleBg: bg('bg_seasons_winter.webp'),
         isFinalTier: true,
         rewardPoolId: 'seasons_winter_rewards',
       },
@@ -164,21 +164,21 @@ const worldTable = {
   changbai_mystery: {
     worldId: 'changbai_mystery',
     nameKey: 'world_changbai_name',
-    battleBg: bg('bg_changbai_1.jpg'),
+    battleBg: bg('bg_changbai_1.webp'),
     tiers: [
       {
         tierId: 'changbai_1',
         subtitleKey: 'tier_changbai_1_subtitle',
         enemyId: 'snow_spirit',
         bgm: 'battle_changbai_calm',
-        battleBg: bg('bg_changbai_1.jpg'),
+        battleBg: bg('bg_changbai_1.webp'),
       },
       {
         tierId: 'changbai_2',
         subtitleKey: 'tier_changbai_2_subtitle',
         enemyId: 'white_stag',
         bgm: 'battle_changbai_boss',
-        battleBg: bg('bg_changbai_1.jpg'),
+        battleBg: bg('bg_changbai_1.webp'),
         rewardPoolId: 'changbai_boss_rewards_1',
       },
       {
@@ -186,14 +186,14 @@ const worldTable = {
         subtitleKey: 'tier_changbai_3_subtitle',
         enemyId: 'forest_guardian',
         bgm: 'battle_changbai_calm',
-        battleBg: bg('bg_changbai_2.jpg'),
+        battleBg: bg('bg_changbai_2.webp'),
       },
       {
         tierId: 'changbai_4',
         subtitleKey: 'tier_changbai_4_subtitle',
         enemyId: 'red_crowned_crane',
         bgm: 'battle_changbai_boss',
-        battleBg: bg('bg_changbai_2.jpg'),
+        battleBg: bg('bg_changbai_2.webp'),
         rewardPoolId: 'changbai_boss_rewards_2',
       },
       {
@@ -201,14 +201,14 @@ const worldTable = {
         subtitleKey: 'tier_changbai_5_subtitle',
         enemyId: 'ice_phoenix',
         bgm: 'battle_changbai_intense',
-        battleBg: bg('bg_changbai_3.jpg'),
+        battleBg: bg('bg_changbai_3.webp'),
       },
       {
         tierId: 'changbai_6',
         subtitleKey: 'tier_changbai_6_subtitle',
         enemyId: 'white_tiger',
         bgm: 'battle_changbai_final',
-        battleBg: bg('bg_changbai_3.jpg'),
+        battleBg: bg('bg_changbai_3.webp'),
         isFinalTier: true,
         rewardPoolId: 'changbai_final_rewards',
       },
@@ -220,35 +220,35 @@ const worldTable = {
   gear_city: {
     worldId: 'gear_city',
     nameKey: 'world_gear_city_name',
-    battleBg: bg('bg_gear_city.jpg'),
+    battleBg: bg('bg_gear_city.webp'),
     tiers: [
       {
         tierId: 'gear_city_1',
         subtitleKey: 'tier_gear_city_1_subtitle',
         enemyId: 'gear_steam_guard',
         bgm: 'battle_gear',
-        battleBg: bg('bg_gear_city.jpg'),
+        battleBg: bg('bg_gear_city.webp'),
       },
       {
         tierId: 'gear_city_2',
         subtitleKey: 'tier_gear_city_2_subtitle',
         enemyId: 'gear_hound',
         bgm: 'battle_gear',
-        battleBg: bg('bg_gear_city.jpg'),
+        battleBg: bg('bg_gear_city.webp'),
       },
       {
         tierId: 'gear_city_3',
         subtitleKey: 'tier_gear_city_3_subtitle',
         enemyId: 'gear_overseer',
         bgm: 'battle_gear',
-        battleBg: bg('bg_gear_city.jpg'),
+        battleBg: bg('bg_gear_city.webp'),
       },
       {
         tierId: 'gear_city_4',
         subtitleKey: 'tier_gear_city_4_subtitle',
         enemyId: 'gear_archon',
         bgm: 'battle_gear',
-        battleBg: bg('bg_gear_city.jpg'),
+        battleBg: bg('bg_gear_city.webp'),
         isFinalTier: true,
         rewardPoolId: 'gear_city_boss_rewards',
       },
@@ -260,42 +260,42 @@ const worldTable = {
   illusionary_realm: {
     worldId: 'illusionary_realm',
     nameKey: 'world_illusionary_name',
-    battleBg: bg('bg_illusionary.jpg'),
+    battleBg: bg('bg_illusionary.webp'),
     tiers: [
       {
         tierId: 'illusionary_1',
         subtitleKey: 'tier_illusionary_1_subtitle',
         enemyId: 'illusion_jade_maiden',
         bgm: 'battle_illusionary',
-        battleBg: bg('bg_illusionary.jpg'),
+        battleBg: bg('bg_illusionary.webp'),
       },
       {
         tierId: 'illusionary_2',
         subtitleKey: 'tier_illusionary_2_subtitle',
         enemyId: 'illusion_cold_butterfly',
         bgm: 'battle_illusionary',
-        battleBg: bg('bg_illusionary.jpg'),
+        battleBg: bg('bg_illusionary.webp'),
       },
       {
         tierId: 'illusionary_3',
         subtitleKey: 'tier_illusionary_3_subtitle',
         enemyId: 'illusion_falling_petal',
         bgm: 'battle_illusionary',
-        battleBg: bg('bg_illusionary.jpg'),
+        battleBg: bg('bg_illusionary.webp'),
       },
       {
         tierId: 'illusionary_4',
         subtitleKey: 'tier_illusionary_4_subtitle',
         enemyId: 'illusion_gilded_armor',
         bgm: 'battle_illusionary',
-        battleBg: bg('bg_illusionary.jpg'),
+        battleBg: bg('bg_illusionary.webp'),
       },
       {
         tierId: 'illusionary_5',
         subtitleKey: 'tier_illusionary_5_subtitle',
         enemyId: 'illusion_dream_warden',
         bgm: 'battle_illusionary',
-        battleBg: bg('bg_illusionary.jpg'),
+        battleBg: bg('bg_illusionary.webp'),
         isFinalTier: true,
         rewardPoolId: 'illusionary_final_rewards',
       },
@@ -308,7 +308,7 @@ const worldTable = {
   coming_soon: {
     worldId: 'coming_soon',
     nameKey: 'world_coming_soon_name',
-    battleBg: bg('bg_forest.jpg'),
+    battleBg: bg('bg_forest.webp'),
     tiers: [
       {
         tierId: 'coming_soon_1',

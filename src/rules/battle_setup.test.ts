@@ -41,8 +41,8 @@ describe("a new game's first battle (forest, tier 0)", () => {
 
   it('dresses the attack symbols as the equipped weapons and keeps the table untouched', () => {
     const { allBattleIcons, bettableIcons } = initializeBattle('forest', 0, createNewPlayerData());
-    expect(allBattleIcons.A1).toMatchObject({ nameKey: 'item_dagger_0', image: 'images/icons/icon_dagger.png', maxBets: 10 });
-    expect(allBattleIcons.A2).toMatchObject({ nameKey: 'item_axe_0', image: 'images/icons/icon_axe.png' });
+    expect(allBattleIcons.A1).toMatchObject({ nameKey: 'item_dagger_0', image: 'images/icons/icon_dagger.webp', maxBets: 10 });
+    expect(allBattleIcons.A2).toMatchObject({ nameKey: 'item_axe_0', image: 'images/icons/icon_axe.webp' });
     expect(CONFIG.ICONS_DATA.A1.nameKey).toBe('icon_A1_name');
     expect(allBattleIcons.S3).toBe(CONFIG.SPECIAL_ICONS.S3);
     expect(bettableIcons.map((icon) => [icon.id, icon.bets])).toEqual(['A1', 'A2', 'H1', 'H2', 'M1', 'M2', 'G1', 'G2'].map((id) => [id, 0]));
@@ -133,7 +133,7 @@ describe('character-specific battle fields', () => {
     record.equipment.large_weapon = 'no_such_weapon';
     const { player, allBattleIcons } = initializeBattle('forest', 0, record);
     expect(player.equipmentSnapshot).toEqual({ A1: 8 });
-    expect(allBattleIcons.A2).toMatchObject({ nameKey: 'icon_A2_name', image: 'images/icons/icon_axe.png' });
+    expect(allBattleIcons.A2).toMatchObject({ nameKey: 'icon_A2_name', image: 'images/icons/icon_axe.webp' });
   });
 
   it('counts potions from the inventory rows, 0 without a row', () => {

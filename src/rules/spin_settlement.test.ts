@@ -37,7 +37,7 @@ describe('misses', () => {
     forbidRandom();
     const outcome = resolveSpinOutcome(g, cost);
     expect(outcome.logs).toEqual([
-      { message: 'Landed on [Small Potion]!', type: 'system', icon: 'images/icons/icon_heal_small.png' },
+      { message: 'Landed on [Small Potion]!', type: 'system', icon: 'images/icons/icon_heal_small.webp' },
       { message: 'Miss! MP cost converted to Rage.', type: 'player', icon: '❌' },
     ]);
     expect(g.player.rage).toBe(after);
@@ -69,7 +69,7 @@ describe('misses', () => {
     armGamble(g);
     landOn(g, 4, 'S5');
     const outcome = resolveSpinOutcome(g, 1);
-    expect(outcome.logs).toEqual([{ message: 'Hit gamble cell [Treasure]—wager resolving.', type: 'special', icon: 'images/icons/icon_treasure_chest.png' }]);
+    expect(outcome.logs).toEqual([{ message: 'Hit gamble cell [Treasure]—wager resolving.', type: 'special', icon: 'images/icons/icon_treasure_chest.webp' }]);
     expect(outcome.effects).toMatchObject({ flash: true, sound: 'wheel_win_major' });
     expect([g.gameState.prizePool, g.player.rage]).toEqual([0, 0]);
     expect(g.gameState.winHistory.at(-1)).toEqual({ id: 'S5', won: true });

@@ -28,7 +28,7 @@ describe('damage and gold of an attack win', () => {
     expect(hit.messages).toEqual(["Slime Girl's armor blocked 8 damage (33% reduction): 24 → 16.", 'Hit! Your [Rusty Dagger] dealt 16 damage to Slime Girl!']);
     expect([g.enemy.hp, hit.gold, g.gameState.lastSpinWeaponDamage]).toEqual([124, 16, 16]);
     expect(hit.floatingTexts).toEqual([{ target: 'enemy', text: '-16', type: 'damage' }]);
-    expect(hit.logs[1]).toMatchObject({ type: 'player', icon: 'images/icons/icon_dagger.png' });
+    expect(hit.logs[1]).toMatchObject({ type: 'player', icon: 'images/icons/icon_dagger.webp' });
   });
 
   it.each([

@@ -57,7 +57,7 @@ describe('life', () => {
     g.player.hp = 60;
     const won = settle(g, 'H1', 2); // 0.15 × 90 × 2 = 27
     expect([won.gold, g.player.hp]).toEqual([0, 87]);
-    expect(won.logs).toEqual([{ message: 'Hit! Recovered 27 HP.', type: 'player', icon: 'images/icons/icon_heal_small.png' }]);
+    expect(won.logs).toEqual([{ message: 'Hit! Recovered 27 HP.', type: 'player', icon: 'images/icons/icon_heal_small.webp' }]);
     expect(won.floatingTexts).toEqual([{ target: 'player', text: '+27', type: 'heal' }]);
   });
 

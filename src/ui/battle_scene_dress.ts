@@ -4,8 +4,8 @@ import type { BattlePackInput } from '../asset_warmup';
 import { CONFIG, lookup } from '../config';
 import type { PlayerData } from '../player_data';
 
-export const BATTLE_TOP_OVERLAY = 'images/bg/bg_battle_top.png';
-export const BATTLE_TOP_OVERLAY_TOUCH = 'images/bg/bg_battle_top_touch.png';
+export const BATTLE_TOP_OVERLAY = 'images/bg/bg_battle_top.webp';
+export const BATTLE_TOP_OVERLAY_TOUCH = 'images/bg/bg_battle_top_touch.webp';
 
 /** The frame over the board: the touch cut off the desktop host under the touch layout. */
 export function battleTopOverlay(host: { isDesktop: boolean; isTouchLayout: boolean }): string {

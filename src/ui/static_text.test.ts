@@ -25,14 +25,14 @@ describe('translateStaticElements', () => {
   });
 
   it("shows the language's logo file and falls back to the English logo once", () => {
-    document.body.innerHTML = '<img class="title-logo-img" src="images/ui/title_logo_en.png">';
+    document.body.innerHTML = '<img class="title-logo-img" src="images/ui/title_logo_en.webp">';
     const logo = document.querySelector('img')!;
     translateStaticElements();
-    expect(logo.getAttribute('src')).toBe('images/ui/title_logo_zh.png');
+    expect(logo.getAttribute('src')).toBe('images/ui/title_logo_zh.webp');
     logo.dispatchEvent(new Event('error'));
-    expect(logo.getAttribute('src')).toBe('images/ui/title_logo_en.png');
-    logo.setAttribute('src', 'images/ui/broken.png');
+    expect(logo.getAttribute('src')).toBe('images/ui/title_logo_en.webp');
+    logo.setAttribute('src', 'images/ui/broken.webp');
     logo.dispatchEvent(new Event('error'));
-    expect(logo.getAttribute('src')).toBe('images/ui/broken.png');
+    expect(logo.getAttribute('src')).toBe('images/ui/broken.webp');
   });
 });

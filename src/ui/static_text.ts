@@ -1,7 +1,7 @@
 import { applyTitleLogoToImg } from '../asset_warmup';
 import { LanguageManager } from '../LanguageManager';
 
-const FALLBACK_LOGO = 'images/ui/title_logo_en.png';
+const FALLBACK_LOGO = 'images/ui/title_logo_en.webp';
 
 /** Writes every static text (data-lang-key) as plain text and shows the title logo of the language. */
 export function translateStaticElements(): void {

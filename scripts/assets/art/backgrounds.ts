@@ -340,7 +340,9 @@ export function sceneKindOf(path: string, worldId?: string): { kind: string; pal
 /** A battle or world background, painted for its world. */
 export function backgroundSvg(path: string, worldId?: string): string {
   const { kind, palette } = sceneKindOf(path, worldId);
-  const s = scene(path, palette, kind);
+  // kept: each scene is seeded by its file's path as it was named when backgrounds were JPEGs, so
+  // a change of format never repaints the art
+  const s = scene(path.replace(/\.\w+$/, '.jpg'), palette, kind);
   const { defs, body } = landscape(s);
   return doc(BG_W, BG_H, body, defs);
 }

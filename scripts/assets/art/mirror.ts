@@ -146,5 +146,5 @@ export function mirrorFrameSvg(key: string, index: number): string {
 }
 
 export function mirrorFramePath(folder: string, index: number): string {
-  return `images/ui/mirror/${folder}/${folder}_${String(index).padStart(5, '0')}.png`;
+  return `images/ui/mirror/${folder}/${folder}_${String(index).padStart(5, '0')}.webp`;
 }

@@ -2,19 +2,11 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { drift, optimisePng, type Rgba } from './png_optimise';
 import { makeRng } from './rng';
+import { picture, pngOf, type Pixel } from './test_pictures';
 
 const W = 64;
-
-function image(pixel: (x: number, y: number) => [number, number, number, number]): Rgba {
-  const data = Buffer.alloc(W * W * 4);
-  for (let y = 0; y < W; y++) for (let x = 0; x < W; x++) data.set(pixel(x, y), (y * W + x) * 4);
-  return { data, width: W, height: W };
-}
-
-const encode = (img: Rgba) =>
-  sharp(img.data, { raw: { width: img.width, height: img.height, channels: 4 } })
-    .png()
-    .toBuffer();
+const image = (pixel: Pixel): Rgba => picture(W, W, pixel);
+const encode = pngOf;
 
 async function decode(png: Buffer): Promise<Buffer> {
   return (await sharp(png).ensureAlpha().raw().toBuffer()) as Buffer;

@@ -27,7 +27,8 @@ export interface Drift {
   readonly shift: number;
 }
 
-async function rgbaOf(png: Buffer): Promise<Rgba> {
+/** Any picture's straight RGBA pixels. */
+export async function rgbaOf(png: Buffer): Promise<Rgba> {
   const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
 }

@@ -1,5 +1,4 @@
 import { Resvg } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
 
 export interface RenderOptions {
   readonly fontFiles?: readonly string[];
@@ -26,11 +25,6 @@ export function svgToPng(svg: string, opts: RenderOptions = {}): Buffer {
 export function svgToRgba(svg: string, opts: RenderOptions = {}): { data: Buffer; width: number; height: number } {
   const img = render(svg, opts);
   return { data: img.pixels, width: img.width, height: img.height };
-}
-
-export function svgToJpg(svg: string, quality = 88, opts: RenderOptions = {}): Buffer {
-  const { data, width, height } = svgToRgba(svg, opts);
-  return Buffer.from(jpeg.encode({ data, width, height }, quality).data);
 }
 
 /** A PNG as a data link, for layering a finished raster into another SVG. */

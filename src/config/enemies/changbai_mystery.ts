@@ -6,7 +6,7 @@ const table = {
   snow_spirit: {
     nameKey: 'enemy_snow_spirit_name',
     attributeKey: 'attr_snow_spirit',
-    image: 'images/enemies/changbai_snow_spirit.png',
+    image: 'images/enemies/changbai_snow_spirit.webp',
     hp: 2475,
     attackCounter: 1,
     parTurns: 9,
@@ -25,7 +25,7 @@ const table = {
   white_stag: {
     nameKey: 'enemy_white_stag_name',
     attributeKey: 'attr_white_stag',
-    image: 'images/enemies/changbai_white_stag.png',
+    image: 'images/enemies/changbai_white_stag.webp',
     hp: 4700,
     agility: 0,
     attackCounter: 1,
@@ -45,7 +45,7 @@ const table = {
   forest_guardian: {
     nameKey: 'enemy_forest_guardian_name',
     attributeKey: 'attr_forest_guardian',
-    image: 'images/enemies/changbai_forest_guardian.png',
+    image: 'images/enemies/changbai_forest_guardian.webp',
     hp: 3675,
     armor: 40,
     attackCounter: 1,
@@ -65,7 +65,7 @@ const table = {
   red_crowned_crane: {
     nameKey: 'enemy_red_crowned_crane_name',
     attributeKey: 'attr_red_crowned_crane',
-    image: 'images/enemies/changbai_red_crowned_crane.png',
+    image: 'images/enemies/changbai_red_crowned_crane.webp',
     hp: 6550,
     attackCounter: 1,
     parTurns: 15,
@@ -84,7 +84,7 @@ const table = {
   ice_phoenix: {
     nameKey: 'enemy_ice_phoenix_name',
     attributeKey: 'attr_ice_phoenix',
-    image: 'images/enemies/changbai_ice_phoenix.png',
+    image: 'images/enemies/changbai_ice_phoenix.webp',
     hp: 9150,
     attackCounter: 1,
     parTurns: 17,
@@ -103,7 +103,7 @@ const table = {
   white_tiger: {
     nameKey: 'enemy_white_tiger_name',
     attributeKey: 'attr_white_tiger',
-    image: 'images/enemies/changbai_white_tiger.png',
+    image: 'images/enemies/changbai_white_tiger.webp',
     hp: 10000,
     attackCounter: 1,
     parTurns: 25,

@@ -6,7 +6,7 @@ const table = {
   unknown_entity: {
     nameKey: 'enemy_unknown_name',
     attributeKey: 'attr_unknown_entity',
-    image: 'images/enemies/unknown.png',
+    image: 'images/enemies/unknown.webp',
     hp: 99999,
     agility: 0,
     attackCounter: 99,

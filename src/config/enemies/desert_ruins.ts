@@ -5,7 +5,7 @@ const table = {
   sand_scorpion: {
     nameKey: 'enemy_sand_scorpion_name',
     attributeKey: 'attr_desert_scorpion',
-    image: 'images/enemies/desert_scorpion.png',
+    image: 'images/enemies/desert_scorpion.webp',
     hp: 1000,
     agility: 8,
     attackCounter: 1,
@@ -25,7 +25,7 @@ const table = {
   mummy_warrior: {
     nameKey: 'enemy_mummy_warrior_name',
     attributeKey: 'attr_mummy_warrior',
-    image: 'images/enemies/desert_mummy.png',
+    image: 'images/enemies/desert_mummy.webp',
     position: { x: '70%', y: '30%' },
     hp: 1250,
     agility: 5,
@@ -46,7 +46,7 @@ const table = {
   djinn: {
     nameKey: 'enemy_djinn_name',
     attributeKey: 'attr_wind_djinn',
-    image: 'images/enemies/desert_djinn.png',
+    image: 'images/enemies/desert_djinn.webp',
     position: { x: '50%', y: '30%' },
     hp: 1500,
     agility: 25,
@@ -74,7 +74,7 @@ const table = {
   scarab_swarm: {
     nameKey: 'enemy_scarab_swarm_name',
     attributeKey: 'attr_scarab_swarm',
-    image: 'images/enemies/desert_scarab.png',
+    image: 'images/enemies/desert_scarab.webp',
     hp: 1800,
     agility: 18,
     attackCounter: 1,
@@ -97,7 +97,7 @@ const table = {
   pharaoh_guardian: {
     nameKey: 'enemy_pharaoh_guardian_name',
     attributeKey: 'attr_pharaoh_guardian',
-    image: 'images/enemies/desert_pharaoh.png',
+    image: 'images/enemies/desert_pharaoh.webp',
     position: { x: '80%', y: '70%' },
     hp: 2200,
     agility: 8,

@@ -5,7 +5,7 @@ const table = {
   slime: {
     nameKey: 'enemy_slime_name',
     attributeKey: 'attr_slime_girl',
-    image: 'images/enemies/forest_slime.png',
+    image: 'images/enemies/forest_slime.webp',
     position: { x: '65%', y: '30%' },
     hp: 140,
     agility: 5,
@@ -19,7 +19,7 @@ const table = {
   goblin_scout: {
     nameKey: 'enemy_goblin_scout_name',
     attributeKey: 'attr_goblin_scout',
-    image: 'images/enemies/forest_goblin.png',
+    image: 'images/enemies/forest_goblin.webp',
     hp: 240,
     agility: 12,
     attackCounter: 1,
@@ -47,7 +47,7 @@ const table = {
   forest_wolf: {
     nameKey: 'enemy_forest_wolf_name',
     attributeKey: 'attr_forest_wolf',
-    image: 'images/enemies/forest_wolf.png',
+    image: 'images/enemies/forest_wolf.webp',
     position: { x: '25%', y: '30%' },
     hp: 300,
     agility: 15,
@@ -69,7 +69,7 @@ const table = {
   man_eating_flower: {
     nameKey: 'enemy_man_eating_flower_name',
     attributeKey: 'attr_man_eating_flower',
-    image: 'images/enemies/forest_flower.png',
+    image: 'images/enemies/forest_flower.webp',
     hp: 360,
     agility: 3,
     attackCounter: 1,
@@ -99,7 +99,7 @@ const table = {
   phantom_lord: {
     nameKey: 'enemy_phantom_lord_name',
     attributeKey: 'attr_phantom_lord',
-    image: 'images/enemies/forest_lord.png',
+    image: 'images/enemies/forest_lord.webp',
     hp: 2000,
     agility: 18,
     attackCounter: 1,

@@ -5,7 +5,7 @@ const table = {
   gear_steam_guard: {
     nameKey: 'enemy_gear_soldier_name',
     attributeKey: 'enemy_gear_soldier_title',
-    image: 'images/enemies/gear_steam_guard.png',
+    image: 'images/enemies/gear_steam_guard.webp',
     hp: 2700,
     attackCounter: 1,
     parTurns: 7,
@@ -25,7 +25,7 @@ const table = {
   gear_hound: {
     nameKey: 'enemy_gear_hound_name',
     attributeKey: 'enemy_gear_hound_title',
-    image: 'images/enemies/gear_hound.png',
+    image: 'images/enemies/gear_hound.webp',
     hp: 3300,
     attackCounter: 1,
     parTurns: 9,
@@ -45,7 +45,7 @@ const table = {
   gear_overseer: {
     nameKey: 'enemy_gear_overseer_name',
     attributeKey: 'enemy_gear_overseer_title',
-    image: 'images/enemies/gear_overseer.png',
+    image: 'images/enemies/gear_overseer.webp',
     hp: 5250,
     attackCounter: 1,
     parTurns: 12,
@@ -69,7 +69,7 @@ const table = {
   gear_archon: {
     nameKey: 'enemy_gear_archon_name',
     attributeKey: 'enemy_gear_archon_title',
-    image: 'images/enemies/gear_archon.png',
+    image: 'images/enemies/gear_archon.webp',
     hp: 6900,
     attackCounter: 1,
     parTurns: 18,

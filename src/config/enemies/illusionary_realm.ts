@@ -5,7 +5,7 @@ const table = {
   illusion_jade_maiden: {
     nameKey: 'enemy_illusion_jade_maiden_name',
     attributeKey: 'enemy_illusion_jade_maiden_title',
-    image: 'images/enemies/illusion_jade_maiden.png',
+    image: 'images/enemies/illusion_jade_maiden.webp',
     hp: 2625,
     attackCounter: 1,
     parTurns: 8,
@@ -24,7 +24,7 @@ const table = {
   illusion_cold_butterfly: {
     nameKey: 'enemy_illusion_cold_butterfly_name',
     attributeKey: 'enemy_illusion_cold_butterfly_title',
-    image: 'images/enemies/illusion_cold_butterfly.png',
+    image: 'images/enemies/illusion_cold_butterfly.webp',
     hp: 3150,
     attackCounter: 1,
     parTurns: 10,
@@ -51,7 +51,7 @@ const table = {
   illusion_falling_petal: {
     nameKey: 'enemy_illusion_falling_petal_name',
     attributeKey: 'enemy_illusion_falling_petal_title',
-    image: 'images/enemies/illusion_falling_petal.png',
+    image: 'images/enemies/illusion_falling_petal.webp',
     hp: 4500,
     armor: 35,
     attackCounter: 1,
@@ -79,7 +79,7 @@ const table = {
   illusion_gilded_armor: {
     nameKey: 'enemy_illusion_gilded_armor_name',
     attributeKey: 'enemy_illusion_gilded_armor_title',
-    image: 'images/enemies/illusion_gilded_armor.png',
+    image: 'images/enemies/illusion_gilded_armor.webp',
     hp: 7250,
     armor: 55,
     attackCounter: 1,
@@ -107,7 +107,7 @@ const table = {
   illusion_dream_warden: {
     nameKey: 'enemy_illusion_dream_warden_name',
     attributeKey: 'enemy_illusion_dream_warden_title',
-    image: 'images/enemies/illusion_dream_warden.png',
+    image: 'images/enemies/illusion_dream_warden.webp',
     hp: 8500,
     armor: 65,
     attackCounter: 1,

@@ -5,7 +5,7 @@ const table = {
   sailor: {
     nameKey: 'enemy_sailor_name',
     attributeKey: 'attr_sailor',
-    image: 'images/enemies/pirate_sailor.png',
+    image: 'images/enemies/pirate_sailor.webp',
     hp: 800,
     agility: 10,
     attackCounter: 1,
@@ -25,7 +25,7 @@ const table = {
   squad_leader: {
     nameKey: 'enemy_squad_leader_name',
     attributeKey: 'attr_squad_leader',
-    image: 'images/enemies/pirate_leader.png',
+    image: 'images/enemies/pirate_leader.webp',
     hp: 1200,
     agility: 12,
     attackCounter: 1,
@@ -45,7 +45,7 @@ const table = {
   first_mate: {
     nameKey: 'enemy_first_mate_name',
     attributeKey: 'attr_first_mate',
-    image: 'images/enemies/pirate_first_mate.png',
+    image: 'images/enemies/pirate_first_mate.webp',
     position: { x: '85%', y: '30%' },
     hp: 1500,
     agility: 15,
@@ -66,7 +66,7 @@ const table = {
   sea_monster: {
     nameKey: 'enemy_sea_monster_name',
     attributeKey: 'attr_deep_sea_monster',
-    image: 'images/enemies/pirate_monster.png',
+    image: 'images/enemies/pirate_monster.webp',
     position: { x: '25%', y: '30%' },
     hp: 3500,
     agility: 5,
@@ -89,7 +89,7 @@ const table = {
   pirate_captain: {
     nameKey: 'enemy_pirate_captain_name',
     attributeKey: 'attr_pirate_captain',
-    image: 'images/enemies/pirate_captain.png',
+    image: 'images/enemies/pirate_captain.webp',
     hp: 5000,
     agility: 18,
     attackCounter: 1,

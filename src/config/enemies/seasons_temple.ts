@@ -5,7 +5,7 @@ const table = {
   persephone_spring: {
     nameKey: 'enemy_persephone_name',
     attributeKey: 'attr_spring_goddess',
-    image: 'images/enemies/seasons_spring_goddess.png',
+    image: 'images/enemies/seasons_spring_goddess.webp',
     hp: 6000,
     agility: 15,
     attackCounter: 1,
@@ -34,7 +34,7 @@ const table = {
   hestia_summer: {
     nameKey: 'enemy_hestia_name',
     attributeKey: 'attr_summer_goddess',
-    image: 'images/enemies/seasons_summer_goddess.png',
+    image: 'images/enemies/seasons_summer_goddess.webp',
     hp: 7000,
     agility: 10,
     attackCounter: 1,
@@ -66,7 +66,7 @@ const table = {
   demeter_autumn: {
     nameKey: 'enemy_demeter_name',
     attributeKey: 'attr_autumn_goddess',
-    image: 'images/enemies/seasons_autumn_goddess.png',
+    image: 'images/enemies/seasons_autumn_goddess.webp',
     hp: 8000,
     agility: 8,
     attackCounter: 1,
@@ -97,7 +97,7 @@ const table = {
   skadi_winter: {
     nameKey: 'enemy_skadi_name',
     attributeKey: 'attr_winter_goddess',
-    image: 'images/enemies/seasons_winter_goddess.png',
+    image: 'images/enemies/seasons_winter_goddess.webp',
     hp: 9000,
     agility: 12,
     attackCounter: 1,

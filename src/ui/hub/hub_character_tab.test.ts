@@ -106,7 +106,7 @@ describe('character details', () => {
     expect(button.dataset).toMatchObject({ action: 'unlock-skill', skillId: 'poison_blade' });
     expect(button.classList.contains('action-button-primary')).toBe(true);
     expect(button.textContent).toBe('Awaken');
-    expect(skillsPanel().querySelector('.skill-awaken-icon')?.getAttribute('src')).toBe('images/icons/item_skill_crystal.png');
+    expect(skillsPanel().querySelector('.skill-awaken-icon')?.getAttribute('src')).toBe('images/icons/item_skill_crystal.webp');
     expect(text(skillsPanel(), '.skill-awaken-amount')).toMatch(/^×\d+$/);
   });
 

@@ -119,13 +119,13 @@ describe('details panel', () => {
     const locked = details(drawTab(record((d) => (d.lockedItems = ['arm_chest_1']))));
     const toggle = locked.querySelector<HTMLButtonElement>('[data-action="toggle-lock"]')!;
     expect(toggle.title).toBe('Click to unlock');
-    expect(toggle.querySelector('img')?.getAttribute('src')).toBe('images/icons/icon_lock.png');
+    expect(toggle.querySelector('img')?.getAttribute('src')).toBe('images/icons/icon_lock.webp');
     expect(toggle.querySelector('img')?.alt).toBe('Lock Status');
     expect(locked.querySelector<HTMLButtonElement>('[data-action="sell-item"]')?.disabled).toBe(true);
 
     const open = details(drawTab(record()));
     expect(open.querySelector<HTMLButtonElement>('[data-action="toggle-lock"]')?.title).toBe('Click to lock');
-    expect(open.querySelector('[data-action="toggle-lock"] img')?.getAttribute('src')).toBe('images/icons/icon_unlock.png');
+    expect(open.querySelector('[data-action="toggle-lock"] img')?.getAttribute('src')).toBe('images/icons/icon_unlock.webp');
     expect(open.querySelector<HTMLButtonElement>('[data-action="sell-item"]')?.disabled).toBe(false);
   });
 });

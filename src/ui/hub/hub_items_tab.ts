@@ -94,7 +94,7 @@ function lockToggle(isLocked: boolean): HTMLButtonElement {
   b.dataset.tooltipKey = 'hub_lock_button';
   b.title = t(isLocked ? 'text_click_unlock' : 'text_click_lock');
   const img = el('img');
-  img.src = isLocked ? 'images/icons/icon_lock.png' : 'images/icons/icon_unlock.png';
+  img.src = isLocked ? 'images/icons/icon_lock.webp' : 'images/icons/icon_unlock.webp';
   img.alt = 'Lock Status';
   img.draggable = false;
   b.append(img);

@@ -71,7 +71,7 @@ describe('portrait framing', () => {
   ])('%s', (_title, hubPortrait, expected) => {
     const panel = document.createElement('div');
     const img = document.createElement('img');
-    placeHubPortrait(panel, img, { image: 'images/character_art/player_rogue.png', nameKey: 'character_rogue_name', hubPortrait });
+    placeHubPortrait(panel, img, { image: 'images/character_art/player_rogue.webp', nameKey: 'character_rogue_name', hubPortrait });
     expect(img.style.height).toBe(expected.height);
     expect(img.style.minWidth).toBe(expected.minWidth);
     expect(img.style.left).toBe(expected.left);
@@ -83,7 +83,7 @@ describe('portrait framing', () => {
   it('shifts the picture so its focal point, moved by the nudges, lands on the panel point', () => {
     const img = document.createElement('img');
     placeHubPortrait(document.createElement('div'), img, {
-      image: 'x.png',
+      image: 'x.webp',
       nameKey: 'character_rogue_name',
       hubPortrait: { focalImage: { x: '32%', y: '55%' }, nudgeX: '3%' },
     });

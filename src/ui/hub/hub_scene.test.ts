@@ -159,6 +159,8 @@ describe('world cards', () => {
     expect(cards[0].dataset).toEqual({ worldId: 'forest', tierIndex: '0' });
     expect(cards[0].querySelector('.level-title')?.textContent).toBe('Misty Forest');
     expect(cards[0].querySelector('.level-enemy-portrait img')?.getAttribute('alt')).toBe('Slime Girl');
+    // the card shows the stage's background at card size, from its own small copy
+    expect(cards[0].querySelector<HTMLElement>('.level-enemy-portrait')?.style.backgroundImage).toBe('url("images/bg/card/bg_forest.webp")');
     for (const locked of cards.slice(1)) {
       expect(locked.classList.contains('locked')).toBe(true);
       expect({ ...locked.dataset }).toEqual({});
@@ -186,7 +188,7 @@ describe('world cards', () => {
     updateHub(record({ forest: beaten(), desert_ruins: at(5) }), makeHost());
     const desert = card('desert_ruins');
     expect(desert.querySelector('.level-subtitle')?.textContent).toBe('Conquered');
-    expect(desert.querySelector('img')?.getAttribute('src')).toBe('images/enemies/desert_pharaoh.png');
+    expect(desert.querySelector('img')?.getAttribute('src')).toBe('images/enemies/desert_pharaoh.webp');
   });
 
   it("shows a stage's rule only while the pointer is over its card", () => {
@@ -224,7 +226,7 @@ describe('world cards', () => {
     data.activeCharacterId = 'warrior';
     updateHub(data, makeHost());
     const portrait = document.querySelector<HTMLImageElement>('#hub-character-portrait img');
-    expect(portrait?.getAttribute('src')).toBe('images/character_art/player_warrior.png');
+    expect(portrait?.getAttribute('src')).toBe('images/character_art/player_warrior.webp');
     expect(document.getElementById('hub-gold-value')?.textContent).toBe('1234567');
     expect(document.querySelector('.hub-resource-display img')?.getAttribute('alt')).toBe('Gold');
   });

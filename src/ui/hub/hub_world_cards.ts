@@ -2,6 +2,7 @@
 // `buildWorldCard` turns that into markup. The scene switcher reads only the card's class
 // `locked` and its data attributes.
 import { CONFIG, lookup } from '../../config';
+import { cardArtOf } from '../../config/art_copies';
 import type { TierData, WorldData } from '../../config/worlds';
 import type { BattleTierChoice } from '../../game';
 import { LanguageManager } from '../../LanguageManager';
@@ -165,7 +166,7 @@ function span(className: string, text?: string): HTMLSpanElement {
 function portrait(model: WorldCardModel): HTMLSpanElement {
   const box = span('level-enemy-portrait');
   // inline, so the path resolves against the page and not the style sheet
-  if (model.art) box.style.backgroundImage = `url("${model.art}")`;
+  if (model.art) box.style.backgroundImage = `url("${cardArtOf(model.art)}")`;
   const enemy = model.enemyId ? lookup(CONFIG.ENEMIES, model.enemyId) : undefined;
   if (!enemy || model.kind === 'locked') return box;
   const img = document.createElement('img');

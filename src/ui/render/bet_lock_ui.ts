@@ -1,7 +1,7 @@
 // The bet-lock look: a padlock laid over a bet cell or the reset button while a mana storm locks bets.
 import { setClass, setDisabled } from './dom_write';
 
-export const BET_LOCK_ICON_SRC = 'images/ui/icon_bet_lock.png';
+export const BET_LOCK_ICON_SRC = 'images/ui/icon_bet_lock.webp';
 const DEFAULT_MARKER_CLASS = 'bet-lock-marker';
 
 function findMarker(container: Element, markerClass: string): Element | null {

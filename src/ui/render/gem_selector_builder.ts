@@ -7,7 +7,7 @@ import { Game } from '../../game';
 import { LanguageManager } from '../../LanguageManager';
 import { elements } from '../../ui_elements';
 
-export const GEM_ARROW_SRC = 'images/ui/icon_dropdown_arrow.png';
+export const GEM_ARROW_SRC = 'images/ui/icon_dropdown_arrow.webp';
 
 /** An option's cost label: "(5 MP)" for a gem that costs MP, empty otherwise. */
 export function gemOptionCostLabel(cost: number): string {

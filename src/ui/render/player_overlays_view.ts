@@ -22,9 +22,9 @@ function ensureSpiritStyles(): void {
   const style = document.createElement('style');
   style.id = 'spirit-styles';
   style.textContent = `
-.spirit-token-sprite{width:${SPIRIT_SIZE}px;height:${SPIRIT_SIZE}px;background:url(images/icons/icon_spirit_token.png) 0 0/${SPIRIT_SIZE * SPIRIT_FRAMES}px ${SPIRIT_SIZE}px no-repeat;animation:spirit-token-cycle 1s steps(${SPIRIT_FRAMES}) infinite}
+.spirit-token-sprite{width:${SPIRIT_SIZE}px;height:${SPIRIT_SIZE}px;background:url(images/icons/icon_spirit_token.webp) 0 0/${SPIRIT_SIZE * SPIRIT_FRAMES}px ${SPIRIT_SIZE}px no-repeat;animation:spirit-token-cycle 1s steps(${SPIRIT_FRAMES}) infinite}
 @keyframes spirit-token-cycle{to{background-position:-${SPIRIT_SIZE * SPIRIT_FRAMES}px 0}}
-.heavenly-surge-sprite{width:${SURGE_SIZE}px;height:${SURGE_SIZE}px;background:url(images/icons/icon_heavenly_surge.png) 0 0/${SURGE_SIZE * SURGE_FRAMES}px ${SURGE_SIZE}px no-repeat;animation:heavenly-surge-frames 2s steps(${SURGE_FRAMES}) 1 forwards,heavenly-surge-grow 2s ease-in-out 1 forwards}
+.heavenly-surge-sprite{width:${SURGE_SIZE}px;height:${SURGE_SIZE}px;background:url(images/icons/icon_heavenly_surge.webp) 0 0/${SURGE_SIZE * SURGE_FRAMES}px ${SURGE_SIZE}px no-repeat;animation:heavenly-surge-frames 2s steps(${SURGE_FRAMES}) 1 forwards,heavenly-surge-grow 2s ease-in-out 1 forwards}
 @keyframes heavenly-surge-frames{to{background-position:-${SURGE_SIZE * SURGE_FRAMES}px 0}}
 @keyframes heavenly-surge-grow{0%{transform:scale(1);opacity:0}25%{opacity:1}75%{opacity:1}100%{transform:scale(2);opacity:0}}`;
   document.head.append(style);

@@ -30,7 +30,7 @@ const ILLUSIONARY_REALM = 'illusionary_realm';
 
 export function framePath(key: ClipKey, index: number): string {
   const { folder } = CLIPS[key];
-  return `images/ui/mirror/${folder}/${folder}_${String(index).padStart(5, '0')}.png`;
+  return `images/ui/mirror/${folder}/${folder}_${String(index).padStart(5, '0')}.webp`;
 }
 
 function faceClip(face: MirrorFace | null | undefined): 'F' | 'Y' {

@@ -50,9 +50,9 @@ describe('status icons', () => {
     redraw();
     const row = icons('player-effects-container');
     expect(row.map((i) => i.getAttribute('src'))).toEqual([
-      'images/icons/icon_shield.png',
-      'images/icons/icon_buff_temp_shield.png',
-      'images/icons/icon_debuff_bleed.png',
+      'images/icons/icon_shield.webp',
+      'images/icons/icon_buff_temp_shield.webp',
+      'images/icons/icon_debuff_bleed.webp',
     ]);
     // the player's bleed still bites at the end of this turn
     expect(row.map((i) => i.title)).toEqual(['Holy Shield (12 points left)', 'Temporary Shield (2 turns left)', 'Bleed (1 turn left)']);

@@ -213,7 +213,7 @@ describe('illusionary dust seals', () => {
     battle.gameState.lockedWheelCells = [2, 9];
     redraw();
     const seal = cell(2).querySelector<HTMLImageElement>(':scope > .dust-seal-marker')!;
-    expect(seal.getAttribute('src')).toBe('images/ui/icon_dust_seal_lock.png');
+    expect(seal.getAttribute('src')).toBe('images/ui/icon_dust_seal_lock.webp');
     expect(seal.alt).toBe('');
     expect(document.querySelectorAll('.dust-seal-marker')).toHaveLength(2);
     redraw();

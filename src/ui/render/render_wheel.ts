@@ -12,7 +12,7 @@ import { resolveIconAlt } from './icon_alt';
 const GEAR_CITY = 'gear_city';
 const ILLUSIONARY_REALM = 'illusionary_realm';
 const MAX_PRESSURE = 100;
-const DUST_SEAL_IMAGE = 'images/ui/icon_dust_seal_lock.png';
+const DUST_SEAL_IMAGE = 'images/ui/icon_dust_seal_lock.webp';
 const VALVE_SPAWN_STAGGER_S = 0.15;
 const LAST_WIN_FLASH_MS = 600;
 const GAMBLE_FLASH_MS = 500;

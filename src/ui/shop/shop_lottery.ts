@@ -20,7 +20,7 @@ export const LOTTERY_SQUARE_MIN_TOUCH = 420;
 export const REEL_SPIN_MS = 2500;
 const REEL_EASING = 'cubic-bezier(0.15, 0.85, 0.35, 1)';
 const COUNTDOWN_TICK_MS = 1000;
-const GOLD_ICON = 'images/ui/hub/icon_gold_detailed.png';
+const GOLD_ICON = 'images/ui/hub/icon_gold_detailed.webp';
 const REEL_PLACEHOLDER_ID = 'hp_potion';
 
 /** The pool last drawn on the reel; lives as long as the page. */
