@@ -1,6 +1,6 @@
 import { placeIcon } from '../lib/icons';
 import { makeRng, range } from '../lib/rng';
-import { darken, doc, f, glowFilter, lighten, linear, mix, radial, rays } from '../lib/svg';
+import { darken, doc, f, glowFilter, lighten, linear, mix, radial } from '../lib/svg';
 import { litFilter } from './enemy_figure';
 import { heroDefs } from './hero_parts';
 import { heroLook, type HeroLook } from './hero_looks';
@@ -42,7 +42,9 @@ function hero(look: HeroLook, S: number, hx: number, hy: number, px: number): Po
   defs += onCanvas(litFilter('lit', px * 0.7, LIGHT, palOf(look), c.glow, mix(darken(c.cloth, 0.55), c.glow, 0.45)), S);
   defs += onCanvas(glowFilter('glowA', px / 160, c.glow, 1.5), S);
   defs += onCanvas(glowFilter('eyeglow', px / 400, c.glow, 1), S);
-  const place = (markup: string): string => `<g transform="translate(${f(hx - look.head.x * k)} ${f(hy - look.head.y * k)}) scale(${f(k)})">${markup}</g>`;
+  const turn = look.lean ? `rotate(${f(-look.lean)} ${f(hx)} ${f(hy)}) ` : '';
+  const place = (markup: string): string =>
+    `<g transform="${turn}translate(${f(hx - look.head.x * k)} ${f(hy - look.head.y * k)}) scale(${f(k)})">${markup}</g>`;
   let body = '';
   if (layers.glowBack) body += `<g filter="url(#glowA)">${place(layers.glowBack)}</g>`;
   if (layers.back) body += `<g filter="url(#lit)">${place(layers.back)}</g>`;
@@ -72,10 +74,7 @@ function backdrop(id: string, look: HeroLook, S: number, hx: number, hy: number)
     [0.4, glow, 0.18],
     [1, glow, 0],
   ]);
-  // a user-space region: a bounding-box region inside the edge mask trips the renderer
-  defs += `<filter id="${id}blur" filterUnits="userSpaceOnUse" x="0" y="0" width="${S}" height="${S}"><feGaussianBlur stdDeviation="${f(S / 80)}"/></filter>`;
   let body = `<rect width="${S}" height="${S}" fill="url(#${id}bg)"/>`;
-  body += `<g filter="url(#${id}blur)">${rays(rng, hx, hy, S * 0.9, 26, Math.PI * 2, glow, 0.22, 0)}</g>`;
   const R = S * 0.3;
   body += `<circle cx="${f(hx)}" cy="${f(hy)}" r="${f(R * 1.6)}" fill="url(#${id}halo)"/>`;
   body += `<circle cx="${f(hx)}" cy="${f(hy)}" r="${f(R)}" fill="none" stroke="${glow}" stroke-width="${f(S / 300)}" opacity="0.5"/>`;

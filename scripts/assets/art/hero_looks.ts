@@ -18,6 +18,7 @@ export interface HeroLook {
   readonly head: { readonly x: number; readonly y: number }; // head centre in the box: it lands on the art's focal point
   readonly size: number; // the box's width as a share of the full art
   readonly avatarSize: number; // the same in the roster avatar
+  readonly lean?: number; // degrees the figure turns about its head, counter-clockwise
   readonly draw: () => HeroLayers;
 }
 
@@ -47,7 +48,6 @@ function rogue(): HeroLayers {
   body += shape(NECK, M.skin) + shape(headPath(50, 31, 19, 24, 0.2), M.skin);
   let front = shape(hood, M.cloth, 'fill-rule="evenodd"');
   front += shape('M39.5 33 C43 37 57 37 60.5 33 L61 41 C57 47 43 47 39 41 Z', darken(c.cloth, 0.25));
-  front += line('M40 36 C45 39 55 39 60 36', c.glow, 0.6, 0.7);
   front += prop('plain-dagger', 82, 46, 26, M.steel, -10);
   front += prop('curvy-knife', 17, 82, 24, M.steel, 100);
   let glow = '';
@@ -185,14 +185,18 @@ function ginsengFairy(): HeroLayers {
   ] as const)
     for (const [i, rot] of [-50, -25, 0, 25, 50].entries()) crown += leaf(x, 17, side * 22 + rot, 9 + (i === 2 ? 3 : 0));
   back += crown;
-  let body = shape('M32 50 C40 46 45 47 50 48 C55 47 60 46 68 50 C72 62 76 84 78 104 L22 104 C24 84 28 62 32 50 Z', M.cloth);
+  let body = shape(
+    'M37 50 C42 47 46 48 50 48.5 C54 48 58 47 63 50 C66 60 64 70 62 76 C70 86 78 96 86 104 L14 104 C22 96 30 86 38 76 C36 70 34 60 37 50 Z',
+    M.cloth,
+  );
   body += shape('M44 48 L56 70 L60 70 L48 48 Z', M.cloth2) + shape('M56 48 L44 70 L40 70 L52 48 Z', M.cloth2);
   body += shape('M33 72 L67 72 L68 78 L32 78 Z', M.cloth2);
-  body += pair('M32 52 C24 58 20 68 22 78 C26 84 34 82 40 76 C38 68 36 60 36 54 Z', M.cloth);
+  body += pair('M37 52 C30 58 26 68 27 78 C30 84 37 82 42 76 C40 68 39 60 39 54 Z', M.cloth);
   body +=
     line('M24 80 C20 88 22 94 18 100 M28 82 C28 90 32 94 30 100', c.cloth2, 0.8, 0.8) +
     line(mirrored('M24 80 C20 88 22 94 18 100 M28 82 C28 90 32 94 30 100'), c.cloth2, 0.8, 0.8);
-  body += shape('M42 70 C44 66 56 66 58 70 C56 74 44 74 42 70 Z', M.skin);
+  // hands cupped under the dew
+  body += shape('M41 70 C42 66 47 66 50 69 C49 73 44 74 41 70 Z', M.skin) + shape(mirrored('M41 70 C42 66 47 66 50 69 C49 73 44 74 41 70 Z'), M.skin);
   body += shape(NECK, M.skin) + shape(headPath(50, 30, 18.5, 24, 0.2), M.skin);
   body += shape('M40 30 C38 18 44 12 50 12 C56 12 62 18 60 30 C59 22 55 19 50 19 C45 19 41 22 40 30 Z', M.hair);
   let front = shape('M40.5 28 C41 19 47 16 53 17 C49 19 47 22 46 26 C44 24 42 26 40.5 28 Z M59.5 28 C59 21 56 18 53 17 C55 21 55 24 54 27 Z', M.hair);
@@ -231,7 +235,7 @@ function lingzhiFairy(): HeroLayers {
       0.7,
       0.7,
     );
-  back += `<circle cx="39" cy="15" r="5.5" fill="${M.hair}"/><circle cx="61" cy="15" r="5.5" fill="${M.hair}"/>`;
+  back += `<circle cx="42.5" cy="12" r="4.4" fill="${M.hair}"/><circle cx="57.5" cy="12" r="4.4" fill="${M.hair}"/>`;
   back += `<path d="M6 70 C16 56 30 62 34 58 C38 70 22 74 4 86 Z" fill="${lighten(c.glow, 0.3)}" opacity="0.85"/><path d="${mirrored('M6 70 C16 56 30 62 34 58 C38 70 22 74 4 86 Z')}" fill="${lighten(c.glow, 0.3)}" opacity="0.85"/>`;
   let body = shape('M33 50 C40 46 45 47 50 48 C55 47 60 46 67 50 C72 62 76 84 78 104 L22 104 C24 84 28 62 33 50 Z', M.cloth);
   body += shape('M44 48 L50 58 L56 48 L57 70 L43 70 Z', lighten(c.cloth, 0.3));
@@ -291,8 +295,12 @@ function gaugelia(): HeroLayers {
   let back = prop('monkey-wrench', 20, 40, 34, M.steel, -20);
   back +=
     shape('M39 24 C34 34 34 42 36 46 L44 44 C42 38 42 32 43 27 Z', M.hair) + shape(mirrored('M39 24 C34 34 34 42 36 46 L44 44 C42 38 42 32 43 27 Z'), M.hair);
-  let body = shape('M28 51 C36 46 44 47 50 48 C56 47 64 46 72 51 C76 64 78 84 80 104 L20 104 C22 84 24 64 28 51 Z', M.cloth);
-  body += shape('M36 46 L44 50 L40 62 L32 54 Z', M.cloth) + shape(mirrored('M36 46 L44 50 L40 62 L32 54 Z'), M.cloth);
+  // a long coat whose tails flare, its collar turned up
+  let body = shape(
+    'M30 51 C37 47 44 47 50 48 C56 47 63 47 70 51 C74 62 74 76 76 84 C82 92 88 98 94 104 L6 104 C12 98 18 92 24 84 C26 76 26 62 30 51 Z',
+    M.cloth,
+  );
+  body += shape('M34 50 L38 34 L45 46 L40 60 Z', M.cloth) + shape(mirrored('M34 50 L38 34 L45 46 L40 60 Z'), M.cloth);
   body += shape('M44 50 L56 50 L58 104 L42 104 Z', M.cloth2);
   for (const y of [66, 76, 86]) body += `<circle cx="${f(39)}" cy="${y}" r="1.4" fill="${M.gold}"/><circle cx="${f(61)}" cy="${y}" r="1.4" fill="${M.gold}"/>`;
   body += shape('M29 52 C24 46 20 40 18 34 C20 30 24 30 26 34 C28 40 32 44 34 48 Z', M.steel);
@@ -355,14 +363,22 @@ function huanli(): HeroLayers {
 const ROGUE: HeroColours = { skin: '#d8a884', hair: '#2a2420', cloth: '#2a5a4e', cloth2: '#4a3628', glow: '#7af0a8' };
 const WARRIOR: HeroColours = { skin: '#e8b08a', hair: '#a8442a', cloth: '#8a2a22', cloth2: '#5a4030', glow: '#ffb060' };
 const GENIE: HeroColours = { skin: '#8a9cf4', hair: '#3a1a6a', cloth: '#8a3ab8', cloth2: '#d8b040', glow: '#ffd860' };
-const ELEMENTALIST: HeroColours = { skin: '#f0c8a8', hair: '#e8e4f0', cloth: '#3a3280', cloth2: '#8a2a3a', glow: '#ff9a48', glow2: '#7ad8ff' };
+const ELEMENTALIST: HeroColours = { skin: '#f0c8a8', hair: '#a8aee0', cloth: '#3a3280', cloth2: '#8a2a3a', glow: '#ff9a48', glow2: '#7ad8ff' };
 const GINSENG_FAIRY: HeroColours = { skin: '#f4d2b4', hair: '#23402a', cloth: '#4aa05a', cloth2: '#eadcb0', glow: '#c8f080' };
-const LINGZHI_FAIRY: HeroColours = { skin: '#f8dccc', hair: '#ece8f6', cloth: '#e8d4e4', cloth2: '#a83a30', glow: '#ff8ab0' };
+const LINGZHI_FAIRY: HeroColours = { skin: '#f8dccc', hair: '#b4acd8', cloth: '#e8d4e4', cloth2: '#a83a30', glow: '#ff8ab0' };
 const GINSENG_BABY: HeroColours = { skin: '#f8d0a8', hair: '#3a2414', cloth: '#d8302a', cloth2: '#e8c890', glow: '#ffd070' };
 const GAUGELIA: HeroColours = { skin: '#e8c0a8', hair: '#c84a3a', cloth: '#3a4e62', cloth2: '#6a3e2a', glow: '#6ae8ff' };
 const HUANLI: HeroColours = { skin: '#f4d8cc', hair: '#2e1a40', cloth: '#b85aa8', cloth2: '#ecd4f4', glow: '#ffa8f0' };
 
-const look = (colours: HeroColours, bg: readonly [string, string], emblem: string, draw: () => HeroLayers, size = 0.92, avatarSize = 2.3): HeroLook => ({
+const look = (
+  colours: HeroColours,
+  bg: readonly [string, string],
+  emblem: string,
+  draw: () => HeroLayers,
+  size = 0.92,
+  avatarSize = 1.8,
+  lean = 0,
+): HeroLook => ({
   colours,
   bg,
   emblem,
@@ -370,17 +386,19 @@ const look = (colours: HeroColours, bg: readonly [string, string], emblem: strin
   size,
   avatarSize,
   draw,
+  ...(lean ? { lean } : {}),
 });
 
 /** Each hero their own figure, drawn from their role, story and skill. */
 export const HERO_LOOKS: Readonly<Record<string, HeroLook>> = {
   rogue: look(ROGUE, ['#1c4a4a', '#061216'], 'dripping-blade', rogue, 0.98),
   warrior: look(WARRIOR, ['#6a2418', '#160606'], 'shield-reflect', warrior),
-  genie: look(GENIE, ['#4a2470', '#0e0620'], 'magic-lamp', genie, 0.8),
+  // her head sits far left in the frame: she leans out of the lamp towards it
+  genie: look(GENIE, ['#4a2470', '#0e0620'], 'magic-lamp', genie, 1.0, 1.8, 28),
   elementalist: look(ELEMENTALIST, ['#3a2450', '#0a0614'], 'frostfire', elementalist),
   ginseng_fairy: look(GINSENG_FAIRY, ['#2a5a28', '#081606'], 'heart-drop', ginsengFairy),
   lingzhi_fairy: look(LINGZHI_FAIRY, ['#5a1a34', '#16060c'], 'herbs-bundle', lingzhiFairy),
-  ginseng_baby: look(GINSENG_BABY, ['#6a4a16', '#180e04'], 'dice-fire', ginsengBaby, 0.78, 1.9),
+  ginseng_baby: look(GINSENG_BABY, ['#6a4a16', '#180e04'], 'dice-fire', ginsengBaby, 0.78, 1.5),
   hacker_gaugelia: look(GAUGELIA, ['#1a3a4a', '#040c12'], 'clockwork', gaugelia),
   huanli: look(HUANLI, ['#4a1a5a', '#100418'], 'mirror-mirror', huanli),
 };

@@ -130,7 +130,7 @@ export function face(s: FaceSpec): string {
   const { cx, cy, w, h } = s;
   const ey = cy + h * 0.05;
   const dx = w * (s.eyes === 'round' ? 0.23 : 0.21);
-  const ew = w * (s.eyes === 'round' ? 0.2 : 0.18);
+  const ew = w * (s.eyes === 'round' ? 0.21 : 0.2);
   const eh = ew * (s.eyes === 'round' ? 0.82 : s.eyes === 'narrow' ? 0.36 : 0.52);
   const look = (s.look ?? 0) * ew * 0.16;
   let glows = '';
