@@ -189,6 +189,7 @@ describe('determinism', () => {
     'images/enemies/forest_slime.png',
     'images/bg/bg_desert.jpg',
     'images/player_warrior_avatar.png',
+    'images/character_art/player_huanli.png',
     'images/ui/title_logo_zh.png',
     'images/ui/mirror/fybj-Y/fybj-Y_00012.png',
     'images/ui/frame_steam_spawn.png',

@@ -25,6 +25,7 @@ export interface EnemyLook {
   readonly icon: string; // game-icons name of the body silhouette
   readonly body: string; // the body's own colour
   readonly scale?: number; // share of the picture the figure's ink fills (figureScale gives the default)
+  readonly rise?: number; // share of the body's box that pieces stand above its ink (a head on a coat)
   readonly pieces?: readonly Piece[];
   readonly marks?: string; // path data in a 100 × 100 figure box, lit in the accent (a crest, a brand)
   readonly eyes?: readonly Eye[]; // in the same box: they glow like the heroes' eyes
@@ -165,7 +166,7 @@ export const ENEMY_LOOKS: Readonly<Record<string, EnemyLook>> = {
   pirate_captain: {
     icon: 'pirate-coat',
     body: '#a83434',
-    scale: 0.54,
+    rise: 0.5,
     emblem: 'pirate-flag',
     pieces: [
       steel('crossed-sabres', 0.5, 0.5, 0.96),
