@@ -199,7 +199,7 @@ function ginsengFairy(): HeroLayers {
   body += shape('M41 70 C42 66 47 66 50 69 C49 73 44 74 41 70 Z', M.skin) + shape(mirrored('M41 70 C42 66 47 66 50 69 C49 73 44 74 41 70 Z'), M.skin);
   body += shape(NECK, M.skin) + shape(headPath(50, 30, 18.5, 24, 0.2), M.skin);
   body += shape('M40 30 C38 18 44 12 50 12 C56 12 62 18 60 30 C59 22 55 19 50 19 C45 19 41 22 40 30 Z', M.hair);
-  let front = shape('M40.5 28 C41 19 47 16 53 17 C49 19 47 22 46 26 C44 24 42 26 40.5 28 Z M59.5 28 C59 21 56 18 53 17 C55 21 55 24 54 27 Z', M.hair);
+  let front = shape('M40 28 C39 18 45 14 51 14 C57 14 61 18 60.5 28 C58 24 56 22 53 21 C52 24 49 26 45 26.5 C47 24 48 22 48 20 C45 22 42 25 40 28 Z', M.hair);
   let berries = '';
   for (const [x, y] of [
     [50, 6],
@@ -235,7 +235,8 @@ function lingzhiFairy(): HeroLayers {
       0.7,
       0.7,
     );
-  back += `<circle cx="42.5" cy="12" r="4.4" fill="${M.hair}"/><circle cx="57.5" cy="12" r="4.4" fill="${M.hair}"/>`;
+  back += pair('M40 24 C33 42 30 62 25 82 C31 82 37 78 41 74 C40 58 42 40 45 27 Z', M.hair);
+  back += `<circle cx="45" cy="11" r="4" fill="${M.hair}"/><circle cx="55" cy="11" r="4" fill="${M.hair}"/>`;
   back += `<path d="M6 70 C16 56 30 62 34 58 C38 70 22 74 4 86 Z" fill="${lighten(c.glow, 0.3)}" opacity="0.85"/><path d="${mirrored('M6 70 C16 56 30 62 34 58 C38 70 22 74 4 86 Z')}" fill="${lighten(c.glow, 0.3)}" opacity="0.85"/>`;
   let body = shape('M33 50 C40 46 45 47 50 48 C55 47 60 46 67 50 C72 62 76 84 78 104 L22 104 C24 84 28 62 33 50 Z', M.cloth);
   body += shape('M44 48 L50 58 L56 48 L57 70 L43 70 Z', lighten(c.cloth, 0.3));
@@ -243,8 +244,7 @@ function lingzhiFairy(): HeroLayers {
   body += pair('M33 52 C24 58 18 70 16 84 C22 88 32 84 38 76 C38 68 37 60 37 54 Z', M.cloth);
   body += shape(NECK, M.skin) + shape(headPath(50, 31, 18, 23.5, 0.22), M.skin);
   body += shape('M40 31 C38 19 44 13 50 13 C56 13 62 19 60 31 C58 23 55 20 50 20 C45 20 42 23 40 31 Z', M.hair);
-  body += line('M35 12 C33 8 30 8 28 10 M65 12 C67 8 70 8 72 10', c.glow, 0.9);
-  let front = shape('M40.5 28 C41 20 46 17 51 18 C48 21 46 24 46 27 Z M59.5 28 C59 20 55 17 51 18 C54 21 55 24 55 27 Z', M.hair);
+  let front = shape('M40.5 29 C40 18 45 14 50 14 C55 14 60 18 59.5 29 C58 23 55 20.5 51 20 C47 21 43 24 40.5 29 Z', M.hair);
   front += shape('M66 68 C70 64 76 66 76 70 C76 74 71 75 68 73 Z', M.skin);
   front += line('M71 70 C72 62 74 56 76 50', '#e8d8b0', 1.4);
   front += shape('M68 52 C66 44 74 40 82 42 C88 44 88 50 84 52 C80 50 74 50 68 52 Z', M.cloth2) + line('M71 48 C75 45 80 45 84 47', '#e8a060', 0.5);
@@ -346,7 +346,7 @@ function huanli(): HeroLayers {
   body += shape('M74 30 C77 28 81 30 81 34 C81 38 77 40 75 38 C73 36 72 32 74 30 Z', M.skin);
   body += shape(NECK, M.skin) + shape(headPath(50, 31, 18.5, 24, 0.2), M.skin);
   body += shape('M40 31 C38 18 44 12 50 12 C56 12 62 18 60 31 C59 23 55 19 50 19 C45 19 41 23 40 31 Z', M.hair);
-  let front = shape('M40.5 27 C42 18 48 16 54 18 C58 20 60 23 59.5 27 C56 22 52 21 48 22 C45 23 42 25 40.5 27 Z', M.hair);
+  let front = shape('M40.5 28 C40 18 45 14 50 14 C55 14 60 18 59.5 28 C57 23 54 21 50 20.5 C46 21 43 23 40.5 28 Z', M.hair);
   front += `<circle cx="80" cy="22" r="8" fill="${M.gold}"/><circle cx="80" cy="22" r="6.2" fill="url(#iris)"/>`;
   front += line('M76.5 19.5 L79 17.5 M77 23 L82.5 18', '#ffffff', 0.6, 0.8);
   front += shape('M79 29.5 L81 29.5 L80.6 34 L79.4 34 Z', M.gold);
