@@ -269,7 +269,9 @@ function ginsengBaby(): HeroLayers {
     back += `<g transform="rotate(${rot} ${x} ${y + 6})">${shape(`M${x} ${y + 6} C${x - 4} ${y + 2} ${x - 3} ${y - 6} ${x} ${y - 9} C${x + 3} ${y - 6} ${x + 4} ${y + 2} ${x} ${y + 6} Z`, M.leaf)}</g>`;
   back += shape('M30 100 C28 92 32 86 38 86 L42 104 L32 106 Z', M.cloth2) + shape(mirrored('M30 100 C28 92 32 86 38 86 L42 104 L32 106 Z'), M.cloth2);
   back += line('M30 100 L24 106 M34 104 L34 110', darken(c.cloth2, 0.3), 0.9) + line(mirrored('M30 100 L24 106 M34 104 L34 110'), darken(c.cloth2, 0.3), 0.9);
-  let body = shape('M36 58 C42 54 58 54 64 58 C70 66 70 80 64 90 C58 94 42 94 36 90 C30 80 30 66 36 58 Z', M.skin);
+  // a body of ginseng root under the red apron, fine root hairs at its sides
+  let body = shape('M36 58 C42 54 58 54 64 58 C70 66 70 80 64 90 C58 94 42 94 36 90 C30 80 30 66 36 58 Z', M.cloth2);
+  body += line('M33 70 L29 69 M32 78 L28 79 M67 72 L71 71 M66 82 L70 84', darken(c.cloth2, 0.35), 0.6);
   body += shape('M50 60 L62 74 L50 90 L38 74 Z', M.cloth) + line('M50 61 L61 74 L50 89 L39 74 Z', '#ffd27a', 0.9);
   body += `<circle cx="50" cy="74" r="2.6" fill="${M.gold}"/>`;
   body += shape('M36 62 C30 62 26 68 28 76 C30 80 34 80 36 76 C36 72 37 66 38 64 Z', M.skin);
@@ -366,7 +368,7 @@ const GENIE: HeroColours = { skin: '#8a9cf4', hair: '#3a1a6a', cloth: '#8a3ab8',
 const ELEMENTALIST: HeroColours = { skin: '#f0c8a8', hair: '#a8aee0', cloth: '#3a3280', cloth2: '#8a2a3a', glow: '#ff9a48', glow2: '#7ad8ff' };
 const GINSENG_FAIRY: HeroColours = { skin: '#f4d2b4', hair: '#23402a', cloth: '#4aa05a', cloth2: '#eadcb0', glow: '#c8f080' };
 const LINGZHI_FAIRY: HeroColours = { skin: '#f8dccc', hair: '#b4acd8', cloth: '#e8d4e4', cloth2: '#a83a30', glow: '#ff8ab0' };
-const GINSENG_BABY: HeroColours = { skin: '#f8d0a8', hair: '#3a2414', cloth: '#d8302a', cloth2: '#e8c890', glow: '#ffd070' };
+const GINSENG_BABY: HeroColours = { skin: '#f4c49a', hair: '#3a2414', cloth: '#d8302a', cloth2: '#c08a4c', glow: '#ffd070' };
 const GAUGELIA: HeroColours = { skin: '#e8c0a8', hair: '#c84a3a', cloth: '#3a4e62', cloth2: '#6a3e2a', glow: '#6ae8ff' };
 const HUANLI: HeroColours = { skin: '#f4d8cc', hair: '#2e1a40', cloth: '#b85aa8', cloth2: '#ecd4f4', glow: '#ffa8f0' };
 
