@@ -1,5 +1,5 @@
 import { darken, f, lighten } from '../lib/svg';
-import { face, headPath, line, M, prop, shape, type FaceSpec, type HeroColours } from './hero_parts';
+import { face, headPath, line, M, prop, scatter, shape, type FaceSpec, type HeroColours } from './hero_parts';
 
 /** A hero's figure in layers, back to front, in its own 100-unit box. */
 export interface HeroLayers {
@@ -51,12 +51,11 @@ function rogue(): HeroLayers {
   front += prop('plain-dagger', 82, 46, 26, M.steel, -10);
   front += prop('curvy-knife', 17, 82, 24, M.steel, 100);
   let glow = '';
-  for (const [x, y, s] of [
+  glow += scatter('drop', M.glow, [
     [88, 42, 3.4],
     [91, 50, 2.6],
     [12, 92, 3],
-  ] as const)
-    glow += prop('drop', x, y, s, M.glow);
+  ]);
   return {
     glowBack: `<ellipse cx="82" cy="40" rx="12" ry="16" fill="${c.glow}" opacity="0.25"/>`,
     back,
@@ -118,12 +117,11 @@ function genie(): HeroLayers {
   front += `<path d="M50 19 L52 21.5 L50 24 L48 21.5 Z" fill="${lighten(c.glow, 0.2)}"/>`;
   front += `<circle cx="40.3" cy="37" r="2" fill="none" stroke="${M.gold}" stroke-width="1"/><circle cx="59.7" cy="37" r="2" fill="none" stroke="${M.gold}" stroke-width="1"/>`;
   let glowFront = '';
-  for (const [x, y, s] of [
+  glowFront += scatter('two-coins', M.gold, [
     [86, 64, 7],
     [94, 54, 5],
     [112, 70, 5],
-  ] as const)
-    glowFront += prop('two-coins', x, y, s, M.gold);
+  ]);
   glowFront += `<circle cx="110" cy="66" r="2" fill="#fff"/>`;
   return {
     glowBack,
@@ -327,12 +325,11 @@ function gaugelia(): HeroLayers {
 function huanli(): HeroLayers {
   const c = HUANLI;
   let glowBack = '';
-  for (const [x, y, s] of [
+  glowBack += scatter('lotus-flower', M.glow, [
     [16, 40, 9],
     [12, 72, 7],
     [84, 88, 8],
-  ] as const)
-    glowBack += prop('lotus-flower', x, y, s, M.glow);
+  ]);
   let back =
     shape('M40 22 C30 44 30 66 26 92 L42 84 C40 62 42 40 45 26 Z', M.hair) + shape(mirrored('M40 22 C30 44 30 66 26 92 L42 84 C40 62 42 40 45 26 Z'), M.hair);
   back += shape('M44 14 C42 6 48 2 52 4 C57 6 58 12 55 15 Z', M.hair);

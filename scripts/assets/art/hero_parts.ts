@@ -102,6 +102,10 @@ export function prop(icon: string, x: number, y: number, size: number, fill: str
   return turn || mirror ? `<g transform="${(turn + mirror).trim()}">${art}${sheen}</g>` : art + sheen;
 }
 
+/** One icon strewn at several spots, each [x, y, size]: drops, coins, petals. */
+export const scatter = (icon: string, fill: string, spots: readonly (readonly [number, number, number])[]): string =>
+  spots.map(([x, y, size]) => prop(icon, x, y, size, fill)).join('');
+
 /** An egg of a head: crown at the top, cheeks at the sides, the chin as pointed as `chin` (0.1 sharp .. 0.4 round). */
 export function headPath(cx: number, cy: number, w: number, h: number, chin = 0.22): string {
   const t = cy - h / 2;
