@@ -9,9 +9,10 @@ import type { Palette } from './palette';
 export const ART_SIZE = 1024;
 export const AVATAR_SIZE = 256;
 
-/** The hero's light: a key from the upper left, the side their backdrop glows brightest. */
+/** The hero's light: a key from the upper left. */
 const LIGHT = { x: -0.55, y: -0.835 };
 
+/** The backdrop's colours in the form the lit filter reads: its outline and shadow take the dark. */
 const palOf = (look: HeroLook): Palette => ({
   skyTop: look.bg[0],
   skyBottom: look.bg[0],
@@ -29,11 +30,11 @@ interface Portrait {
   readonly body: string;
 }
 
-/** The hero's figure, its head's centre on (hx, hy), its 100-unit box `px` pixels wide. */
 // a region over the whole canvas: a filtered group that lies wholly off it would crash the renderer
 const onCanvas = (filter: string, S: number): string =>
   filter.replace(/ x="-\d+%" y="-\d+%" width="\d+%" height="\d+%"/, ` filterUnits="userSpaceOnUse" x="0" y="0" width="${S}" height="${S}"`);
 
+/** The hero's lit figure in an S × S picture, its head's centre on (hx, hy), its 100-unit box `px` pixels wide. */
 function hero(look: HeroLook, S: number, hx: number, hy: number, px: number): Portrait {
   const c = look.colours;
   const k = px / 100;

@@ -50,8 +50,7 @@ function rogue(): HeroLayers {
   front += shape('M39.5 33 C43 37 57 37 60.5 33 L61 41 C57 47 43 47 39 41 Z', darken(c.cloth, 0.25));
   front += prop('plain-dagger', 82, 46, 26, M.steel, -10);
   front += prop('curvy-knife', 17, 82, 24, M.steel, 100);
-  let glow = '';
-  glow += scatter('drop', M.glow, [
+  const glow = scatter('drop', M.glow, [
     [88, 42, 3.4],
     [91, 50, 2.6],
     [12, 92, 3],
@@ -86,7 +85,7 @@ function warrior(): HeroLayers {
   front += prop('round-shield', 20, 84, 42, M.steel);
   front += `<circle cx="20" cy="84" r="6" fill="${M.gold}"/>`;
   return {
-    glowBack: `<ellipse cx="84" cy="24" rx="8" ry="26" fill="${c.glow}" opacity="0.18" transform="rotate(0 84 24)"/>`,
+    glowBack: `<ellipse cx="84" cy="24" rx="8" ry="26" fill="${c.glow}" opacity="0.18"/>`,
     back,
     body,
     face: faceOf(c, { cx: 50, cy: 30, w: 19, h: 24.5, eyes: 'almond', brow: 1, mouth: 'stern' }),
@@ -100,12 +99,10 @@ function genie(): HeroLayers {
   let glowBack = `<path d="M38 78 C36 90 50 96 68 92 C80 89 86 82 94 78 C92 90 82 100 66 102 C46 104 30 96 32 78 Z" fill="${lighten(c.cloth, 0.35)}" opacity="0.75"/>`;
   glowBack += `<path d="M44 80 C46 90 58 94 70 90 C80 87 86 82 92 79" fill="none" stroke="${c.glow}" stroke-width="1.4" opacity="0.7"/>`;
   let back = shape('M50 10 C46 4 50 -3 57 -3 C68 -1 76 8 84 22 C76 16 66 12 58 13 Z', M.hair);
-  back +=
-    shape('M40 24 C36 34 34 46 36 56 L42 50 C41 42 42 32 44 26 Z', M.hair) + shape(mirrored('M40 24 C36 34 34 46 36 56 L42 50 C41 42 42 32 44 26 Z'), M.hair);
+  back += pair('M40 24 C36 34 34 46 36 56 L42 50 C41 42 42 32 44 26 Z', M.hair);
   back += prop('magic-lamp', 104, 80, 28, M.gold, -8);
   let body = shape('M30 50 C38 46 44 47 50 48 C56 47 62 46 70 50 C73 60 70 70 63 80 L37 80 C30 70 27 60 30 50 Z', M.skin);
-  body +=
-    shape('M36 50 C40 56 42 64 42 74 L37 79 C31 70 29 60 31 51 Z', M.cloth) + shape(mirrored('M36 50 C40 56 42 64 42 74 L37 79 C31 70 29 60 31 51 Z'), M.cloth);
+  body += pair('M36 50 C40 56 42 64 42 74 L37 79 C31 70 29 60 31 51 Z', M.cloth);
   body += shape('M36 76 L64 76 L63 82 L37 82 Z', M.gold);
   body += shape('M26 56 C22 62 28 70 50 69 C68 69 76 64 73 57 C71 53 62 58 50 60 C40 61 32 55 26 56 Z', M.skin);
   body += line('M48 60 C44 63 40 66 30 66', darken(c.skin, 0.35), 0.8);
@@ -139,8 +136,7 @@ function elementalist(): HeroLayers {
     `<circle cx="${x}" cy="${y}" r="7" fill="${fill}"/>` + prop(icon, x, y, 9, '#ffffff');
   let glowBack = `<circle cx="10" cy="58" r="15" fill="${c.glow}" opacity="0.35"/><circle cx="90" cy="58" r="15" fill="${c.glow2}" opacity="0.35"/>`;
   glowBack += `<ellipse cx="50" cy="30" rx="24" ry="6" fill="none" stroke="#fff6c8" stroke-width="0.8" opacity="0.5"/>`;
-  const back =
-    shape('M40 24 C34 40 34 60 30 76 L42 70 C40 56 42 40 44 28 Z', M.hair) + shape(mirrored('M40 24 C34 40 34 60 30 76 L42 70 C40 56 42 40 44 28 Z'), M.hair);
+  const back = pair('M40 24 C34 40 34 60 30 76 L42 70 C40 56 42 40 44 28 Z', M.hair);
   let body = shape('M32 50 C40 46 45 47 50 48 C55 47 60 46 68 50 C72 62 76 84 80 104 L20 104 C24 84 28 62 32 50 Z', M.cloth);
   body += shape('M44 48 L50 60 L56 48 L58 104 L42 104 Z', M.cloth2);
   body += line('M44 48 L50 60 L56 48', '#e8c468', 1.2);
@@ -194,7 +190,7 @@ function ginsengFairy(): HeroLayers {
     line('M24 80 C20 88 22 94 18 100 M28 82 C28 90 32 94 30 100', c.cloth2, 0.8, 0.8) +
     line(mirrored('M24 80 C20 88 22 94 18 100 M28 82 C28 90 32 94 30 100'), c.cloth2, 0.8, 0.8);
   // hands cupped under the dew
-  body += shape('M41 70 C42 66 47 66 50 69 C49 73 44 74 41 70 Z', M.skin) + shape(mirrored('M41 70 C42 66 47 66 50 69 C49 73 44 74 41 70 Z'), M.skin);
+  body += pair('M41 70 C42 66 47 66 50 69 C49 73 44 74 41 70 Z', M.skin);
   body += shape(NECK, M.skin) + shape(headPath(50, 30, 18.5, 24, 0.2), M.skin);
   body += shape('M40 30 C38 18 44 12 50 12 C56 12 62 18 60 30 C59 22 55 19 50 19 C45 19 41 22 40 30 Z', M.hair);
   let front = shape('M40 28 C39 18 45 14 51 14 C57 14 61 18 60.5 28 C58 24 56 22 53 21 C52 24 49 26 45 26.5 C47 24 48 22 48 20 C45 22 42 25 40 28 Z', M.hair);
@@ -265,7 +261,7 @@ function ginsengBaby(): HeroLayers {
     [56, 12, 40],
   ] as const)
     back += `<g transform="rotate(${rot} ${x} ${y + 6})">${shape(`M${x} ${y + 6} C${x - 4} ${y + 2} ${x - 3} ${y - 6} ${x} ${y - 9} C${x + 3} ${y - 6} ${x + 4} ${y + 2} ${x} ${y + 6} Z`, M.leaf)}</g>`;
-  back += shape('M30 100 C28 92 32 86 38 86 L42 104 L32 106 Z', M.cloth2) + shape(mirrored('M30 100 C28 92 32 86 38 86 L42 104 L32 106 Z'), M.cloth2);
+  back += pair('M30 100 C28 92 32 86 38 86 L42 104 L32 106 Z', M.cloth2);
   back += line('M30 100 L24 106 M34 104 L34 110', darken(c.cloth2, 0.3), 0.9) + line(mirrored('M30 100 L24 106 M34 104 L34 110'), darken(c.cloth2, 0.3), 0.9);
   // a body of ginseng root under the red apron, fine root hairs at its sides
   let body = shape('M36 58 C42 54 58 54 64 58 C70 66 70 80 64 90 C58 94 42 94 36 90 C30 80 30 66 36 58 Z', M.cloth2);
@@ -293,14 +289,13 @@ function ginsengBaby(): HeroLayers {
 function gaugelia(): HeroLayers {
   const c = GAUGELIA;
   let back = prop('monkey-wrench', 20, 40, 34, M.steel, -20);
-  back +=
-    shape('M39 24 C34 34 34 42 36 46 L44 44 C42 38 42 32 43 27 Z', M.hair) + shape(mirrored('M39 24 C34 34 34 42 36 46 L44 44 C42 38 42 32 43 27 Z'), M.hair);
+  back += pair('M39 24 C34 34 34 42 36 46 L44 44 C42 38 42 32 43 27 Z', M.hair);
   // a long coat whose tails flare, its collar turned up
   let body = shape(
     'M30 51 C37 47 44 47 50 48 C56 47 63 47 70 51 C74 62 74 76 76 84 C82 92 88 98 94 104 L6 104 C12 98 18 92 24 84 C26 76 26 62 30 51 Z',
     M.cloth,
   );
-  body += shape('M34 50 L38 34 L45 46 L40 60 Z', M.cloth) + shape(mirrored('M34 50 L38 34 L45 46 L40 60 Z'), M.cloth);
+  body += pair('M34 50 L38 34 L45 46 L40 60 Z', M.cloth);
   body += shape('M44 50 L56 50 L58 104 L42 104 Z', M.cloth2);
   for (const y of [66, 76, 86]) body += `<circle cx="${f(39)}" cy="${y}" r="1.4" fill="${M.gold}"/><circle cx="${f(61)}" cy="${y}" r="1.4" fill="${M.gold}"/>`;
   body += shape('M29 52 C24 46 20 40 18 34 C20 30 24 30 26 34 C28 40 32 44 34 48 Z', M.steel);
@@ -330,8 +325,7 @@ function huanli(): HeroLayers {
     [12, 72, 7],
     [84, 88, 8],
   ]);
-  let back =
-    shape('M40 22 C30 44 30 66 26 92 L42 84 C40 62 42 40 45 26 Z', M.hair) + shape(mirrored('M40 22 C30 44 30 66 26 92 L42 84 C40 62 42 40 45 26 Z'), M.hair);
+  let back = pair('M40 22 C30 44 30 66 26 92 L42 84 C40 62 42 40 45 26 Z', M.hair);
   back += shape('M44 14 C42 6 48 2 52 4 C57 6 58 12 55 15 Z', M.hair);
   back += line('M54 10 L66 2', '#e8c468', 1) + `<circle cx="67" cy="1.5" r="1.8" fill="${c.glow}"/>`;
   back +=
