@@ -77,7 +77,9 @@ function warrior(): HeroLayers {
   body += shape('M34 70 L66 70 L67 76 L33 76 Z', M.cloth2) + shape('M47 70 L53 70 L53 76 L47 76 Z', M.gold);
   body += pair('M11 58 C9 46 18 41 31 43 C36 47 37 55 33 60 C26 63 17 63 11 58 Z', M.steel);
   body += line('M12 56 C20 60 28 60 33 57', '#ffd27a', 1.1, 0.8) + line(mirrored('M12 56 C20 60 28 60 33 57'), '#ffd27a', 1.1, 0.8);
-  body += shape('M73 60 C77 58 82 60 82 65 C82 69 77 71 74 69 C71 67 71 62 73 60 Z', M.cloth2);
+  // her sword arm up to the hilt
+  body += shape('M70 56 C74 54 80 52 84 50 C87 52 87 56 84 58 C80 60 76 62 72 64 Z', M.steel);
+  body += shape('M81 47 C84 45 88 46 88 50 C88 54 84 56 81 54 C79 52 79 49 81 47 Z', M.cloth2);
   body += shape(NECK, M.skin) + shape(headPath(50, 30, 19, 24.5, 0.24), M.skin);
   body += shape('M40.5 30 C38 16 44 8 52 8 C60 8 63 16 59.5 30 C58 22 55 18 50 18 C45 18 42 22 40.5 30 Z', M.hair);
   let front = shape('M40 24 C40 14 48 11 55 13 C61 15 62 21 61 27 C57 21 51 19 46 21 C44 23 42 25 40 28 Z', M.hair);
