@@ -203,6 +203,7 @@ describe('determinism', () => {
     'images/enemies/large/forest_slime.webp',
     'images/bg/bg_desert.webp',
     'images/player_warrior_avatar.webp',
+    'images/character_art/player_huanli.webp',
     'images/ui/title_logo_zh.webp',
     'images/ui/mirror/fybj-Y/fybj-Y_00012.webp',
     'images/ui/frame_steam_spawn.webp',

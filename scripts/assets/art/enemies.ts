@@ -113,12 +113,13 @@ export function enemyPortraitSvg(input: EnemyArtInput): string {
   // the body's ink, not its icon box, is what fills the share and stands on the ground
   const ink = extentOf(look.icon);
   const drawn = S * figureScale(look, boss);
-  const size = drawn / Math.max(ink.x1 - ink.x0, ink.y1 - ink.y0);
+  const rise = look.rise ?? 0;
+  const size = drawn / Math.max(ink.x1 - ink.x0, ink.y1 - ink.y0 + rise);
   const lift = look.hover ? S * 0.05 : 0;
   const foot = S * GROUND_Y;
   const box: Box = { x: S / 2 - ((ink.x0 + ink.x1) / 2) * size, y: foot - lift - ink.y1 * size, size };
   const cx = S / 2;
-  const cy = box.y + size * (ink.y0 + ink.y1) * 0.5;
+  const cy = box.y + size * (ink.y0 - rise + ink.y1) * 0.5;
   const dx = sun.x - cx;
   const dy = sun.y - cy;
   const light = { x: dx / Math.hypot(dx, dy), y: dy / Math.hypot(dx, dy) };

@@ -18,7 +18,7 @@ export interface Box {
 }
 
 /** Colour ramps from the lit side to the shadow side, per paint. */
-function ramp(paint: Paint, body: string, accent: string): readonly Stop[] {
+export function ramp(paint: Paint, body: string, accent: string): readonly Stop[] {
   const three = (a: string, b: string, c: string): Stop[] => [
     [0, a],
     [0.45, b],

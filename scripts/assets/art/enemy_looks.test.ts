@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CONFIG } from '../../../src/config/index';
-import { hasIcon } from '../lib/icons';
+import { hasIcon, placeIcon } from '../lib/icons';
+import { overlap, silhouette } from '../lib/silhouette';
 import { drawnAsBoss, ENEMY_LOOKS, enemyLook, figureScale } from './enemy_looks';
 
 const worlds = Object.values(CONFIG.WORLDS).filter((w) => w.worldId !== 'coming_soon');
@@ -18,6 +19,15 @@ describe('enemy looks', () => {
   it.each(worlds.map((w) => [w.worldId, w] as const))('the foes of %s each have their own silhouette', (_id, world) => {
     const bodies = world.tiers.map((t) => enemyLook(t.enemyId).icon);
     expect(new Set(bodies).size).toBe(bodies.length);
+  });
+
+  // three foes once wore the same blank egg of a head under different names: 0.75 and more here
+  it('no two foes of the roster share the outline of their body', () => {
+    const ids = Object.keys(ENEMY_LOOKS);
+    const shapes = ids.map((id) => silhouette(placeIcon('game', ENEMY_LOOKS[id]!.icon, 0, 0, 48, '#000')));
+    for (let i = 0; i < ids.length; i++) {
+      for (let j = i + 1; j < ids.length; j++) expect(overlap(shapes[i]!, shapes[j]!), `${ids[i]} / ${ids[j]}`).toBeLessThan(0.7);
+    }
   });
 
   it.each(worlds.map((w) => [w.worldId, w] as const))('the bosses of %s stand larger than its regulars', (_id, world) => {

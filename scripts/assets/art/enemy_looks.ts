@@ -25,6 +25,7 @@ export interface EnemyLook {
   readonly icon: string; // game-icons name of the body silhouette
   readonly body: string; // the body's own colour
   readonly scale?: number; // share of the picture the figure's ink fills (figureScale gives the default)
+  readonly rise?: number; // share of the body's box that pieces stand above its ink (a head on a coat)
   readonly pieces?: readonly Piece[];
   readonly marks?: string; // path data in a 100 × 100 figure box, lit in the accent (a crest, a brand)
   readonly eyes?: readonly Eye[]; // in the same box: they glow like the heroes' eyes
@@ -140,14 +141,14 @@ export const ENEMY_LOOKS: Readonly<Record<string, EnemyLook>> = {
     ],
   },
   first_mate: {
-    icon: 'eyepatch',
+    icon: 'bandit',
     body: '#d8a07a',
-    scale: 0.56,
-    pieces: [
-      { icon: 'musket', x: 0.5, y: 0.62, size: 1.35, rot: 0, paint: 'wood' },
-      { icon: 'pirate-hat', x: 0.5, y: 0.02, size: 0.78, tint: '#3a3a5a', front: true },
+    scale: 0.58,
+    pieces: [{ icon: 'musket', x: 0.56, y: 0.84, size: 1.1, rot: -14, paint: 'wood', front: true }],
+    eyes: [
+      [39, 47, 4.2, 1.8, 6],
+      [60, 47, 4.2, 1.8, -6],
     ],
-    eyes: [[37, 50, 7, 3.4]],
   },
   sea_monster: {
     icon: 'giant-squid',
@@ -163,11 +164,16 @@ export const ENEMY_LOOKS: Readonly<Record<string, EnemyLook>> = {
     ],
   },
   pirate_captain: {
-    icon: 'pirate-captain',
-    body: '#b83a3a',
+    icon: 'pirate-coat',
+    body: '#a83434',
+    rise: 0.5,
     emblem: 'pirate-flag',
-    pieces: [steel('crossed-sabres', 0.5, 0.42, 1.0)],
-    eyes: [[59, 63, 3.8, 2.2]],
+    pieces: [
+      steel('crossed-sabres', 0.5, 0.5, 0.96),
+      { icon: 'pirate-captain', x: 0.5, y: -0.14, size: 0.74, tint: '#b87a52', front: true },
+      { icon: 'two-coins', x: 0.82, y: 0.86, size: 0.22, paint: 'gold', front: true },
+    ],
+    eyes: [[56.7, -4.4, 3, 1.7]],
   },
 
   persephone_spring: {
@@ -288,13 +294,13 @@ export const ENEMY_LOOKS: Readonly<Record<string, EnemyLook>> = {
   },
   gear_hound: { icon: 'hound', body: '#8a7a6a', pieces: [{ icon: 'gears', x: 0.16, y: 0.22, size: 0.44, paint: 'gold' }], eyes: [[47, 40, 6, 2.2, 28]] },
   gear_overseer: {
-    icon: 'cyborg-face',
-    body: '#b8a078',
-    scale: 0.62,
-    pieces: [steel('monkey-wrench', 0.86, 0.7, 0.6, 0, true)],
+    icon: 'diving-helmet',
+    body: '#c89a58',
+    scale: 0.6,
+    pieces: [steel('monkey-wrench', 0.9, 0.74, 0.56, 0, true), { icon: 'steam', x: 0.1, y: 0.12, size: 0.3, paint: 'bone', opacity: 0.75 }],
     eyes: [
-      [32, 54, 4.5, 1.6],
-      [64, 54, 6, 3],
+      [44, 42, 3, 2.2],
+      [56, 42, 3, 2.2],
     ],
   },
   gear_archon: {
@@ -329,15 +335,16 @@ export const ENEMY_LOOKS: Readonly<Record<string, EnemyLook>> = {
   illusion_falling_petal: {
     icon: 'tear-tracks',
     body: '#f2c4d6',
-    scale: 0.6,
+    scale: 0.56,
     eyes: [
       [35, 45.6, 4.2, 4.2],
       [65, 45.6, 4.2, 4.2],
     ],
     pieces: [
-      { icon: 'trench-spade', x: 0.92, y: 0.56, size: 0.78, paint: 'wood' },
+      { icon: 'hair-strands', x: 0.5, y: 0.62, size: 1.3, tint: '#3a2040' },
+      { icon: 'flower-hat', x: 0.5, y: 0.06, size: 0.82, tint: '#8a4a7a', front: true },
+      { icon: 'trench-spade', x: 0.98, y: 0.62, size: 0.7, paint: 'wood' },
       { icon: 'falling-leaf', x: 0.04, y: 0.2, size: 0.2, rot: -20, tint: '#ff7aa8', front: true },
-      { icon: 'falling-leaf', x: 0.98, y: 0.1, size: 0.15, rot: 40, tint: '#ff7aa8', front: true },
       { icon: 'falling-leaf', x: 0.1, y: 0.86, size: 0.14, rot: 100, tint: '#ff7aa8', front: true },
     ],
   },
