@@ -10,6 +10,7 @@ import { bindSettingsControls } from './ui/settings_controls';
 import { refreshHubThoughtBubble } from './ui/hub/hub_thought_bubble';
 import { openBestiaryHub } from './ui/hub/listeners_player_hub';
 import { isSceneShown } from './ui/dialog_stack';
+import { watchDialogFocus } from './ui/dialog_focus';
 import { elements } from './ui_elements';
 
 export { loadSettings } from './ui/settings_controls';
@@ -61,4 +62,6 @@ export function initializeGlobalListeners(): void {
   // back from a challenge battle, the bestiary it was started from opens again
   window.addEventListener('open-bestiary-hub', () => openBestiaryHub());
   bindDeveloperPanel();
+  const stage = document.getElementById('game-container');
+  if (stage) watchDialogFocus(stage);
 }

@@ -54,7 +54,7 @@ function card(choice: RewardChoice, index: number): HTMLElement {
   const back = el('div', 'reward-card-back');
   const backImg = el('img');
   backImg.src = REWARD_CARD_BACK_SRC;
-  backImg.alt = '未知的奖励';
+  backImg.alt = LanguageManager.getText('alt_reward_card_back');
   backImg.draggable = false;
   back.append(backImg);
   inner.append(back, cardFront(choice));

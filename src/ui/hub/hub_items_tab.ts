@@ -93,9 +93,10 @@ function lockToggle(isLocked: boolean): HTMLButtonElement {
   b.dataset.action = 'toggle-lock';
   b.dataset.tooltipKey = 'hub_lock_button';
   b.title = t(isLocked ? 'text_click_unlock' : 'text_click_lock');
+  b.setAttribute('aria-label', b.title);
   const img = el('img');
   img.src = isLocked ? 'images/icons/icon_lock.png' : 'images/icons/icon_unlock.png';
-  img.alt = 'Lock Status';
+  img.alt = '';
   img.draggable = false;
   b.append(img);
   return b;
