@@ -77,11 +77,14 @@ function nameDialog(container: HTMLElement): void {
   if (title) labelBy(container, title);
 }
 
-// A redraw replaces the focused control with a fresh copy: this finds the copy again.
+// A redraw replaces the focused control with a fresh copy: this finds the copy again, by its id or
+// by the data attributes that say what it stands for (never by ones the tooltip adds on the way)
+const IDENTITY_ATTRIBUTE = /^data-(action|tab|sub-tab|.*-id|.*-index|.*-key)$/;
+
 function identityOf(el: HTMLElement): string {
   if (el.id) return `#${CSS.escape(el.id)}`;
   const data = Array.from(el.attributes)
-    .filter((a) => a.name.startsWith('data-') && a.name !== INITIAL_FOCUS_ATTRIBUTE)
+    .filter((a) => IDENTITY_ATTRIBUTE.test(a.name) && !a.name.startsWith('data-tooltip'))
     .map((a) => `[${a.name}="${CSS.escape(a.value)}"]`)
     .join('');
   const cls = el.classList[0] ? `.${CSS.escape(el.classList[0])}` : '';

@@ -7,6 +7,7 @@ import { LanguageManager } from '../../LanguageManager';
 import type { PlayerData } from '../../player_data';
 import { getSellPrice } from '../../shopManager';
 import { formatEquipSlotBadgeHtml, formatItemDescription, formatStatDisplay, isWeaponEquipSlot, preserveScrollPosition } from '../../ui_utils';
+import { makeKeyOperable } from '../key_activation';
 import { prepState } from './prep_state';
 
 const t = (key: string): string => LanguageManager.getText(key);
@@ -33,6 +34,8 @@ function itemCell(item: ItemData): HTMLElement {
   const cell = el('div', `item-slot rarity-${item.rarity ?? 'common'}`);
   cell.dataset.itemId = item.id;
   cell.classList.toggle('selected', prepState.selectedItemId === item.id);
+  makeKeyOperable(cell);
+  cell.setAttribute('aria-pressed', String(prepState.selectedItemId === item.id));
   cell.append(itemIcon(item));
   return cell;
 }
