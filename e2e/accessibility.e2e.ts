@@ -2,9 +2,8 @@
 // a keyboard must find names, roles and contrast wherever a player can go.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { createNewPlayerData } from '../src/player_data';
 import { axeFindings, blockingLines, type AxeFinding } from './axe_scan';
-import { bootGame, enterForestStage, enterHub, isShown, SAVE_KEY, untilPlayerMayAct } from './flow_helpers';
+import { bootGame, enterForestStage, enterHub, isShown, SAVE_KEY, untilPlayerMayAct, veteranSave } from './flow_helpers';
 import { closeBrowser, setRandom } from './harness';
 
 afterAll(() => closeBrowser());
@@ -26,14 +25,6 @@ async function until(page: Page, what: string, check: () => Promise<boolean>, st
 const shown = (page: Page, id: string) => until(page, id, () => isShown(page, id));
 
 type Step = { name: string; go(page: Page): Promise<void> };
-
-/** A record that has reached the forest's fourth stage (its toxic mist) and beaten the seasons once. */
-function veteranSave(): string {
-  const save = createNewPlayerData();
-  save.worldState.forest.currentTierIndex = 3;
-  save.worldState.seasons_temple = { currentTierIndex: 0, cleared: false, firstClearCompleted: true, unlocked: true };
-  return JSON.stringify(save);
-}
 
 /** Walks through the game from a fresh boot, each step ending on the screen or dialog it names. */
 const WALKS: { name: string; random: number; save?: () => string; steps: Step[] }[] = [
@@ -192,9 +183,17 @@ const WALKS: { name: string; random: number; save?: () => string; steps: Step[] 
         },
       },
       {
-        name: 'stage rule notice',
+        name: 'end-of-content dialog',
         go: async (page) => {
           await page.click('#seasons-challenge-cancel');
+          await page.click('#hub-level-selector .level-button[data-world-id="coming_soon"]');
+          await shown(page, 'demo-end-modal');
+        },
+      },
+      {
+        name: 'stage rule notice',
+        go: async (page) => {
+          await page.click('#story-complete-back-btn');
           await page.click('#hub-level-selector .level-button[data-world-id="forest"]');
           await until(page, 'the stage rule notice', () => page.evaluate(() => document.getElementById('tier-rule-ack-btn') !== null), 250);
         },

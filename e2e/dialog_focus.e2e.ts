@@ -3,8 +3,7 @@
 // that may be closed, and closing gives the focus back to the control that opened it.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { createNewPlayerData } from '../src/player_data';
-import { bootGame, enterHub, isShown, SAVE_KEY } from './flow_helpers';
+import { acknowledgeNotices, bootGame, enterHub, isShown, SAVE_KEY, veteranSave } from './flow_helpers';
 import { closeBrowser } from './harness';
 
 afterAll(() => closeBrowser());
@@ -15,22 +14,6 @@ async function until(page: Page, what: string, check: () => Promise<boolean>): P
     await page.clock.runFor(100);
   }
   throw new Error(`${what} never came`);
-}
-
-async function ackNotices(page: Page): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await page.clock.runFor(300);
-    if (!(await isShown(page, 'notification-modal'))) return;
-    await page.click('#notification-ok-button');
-  }
-}
-
-/** A record that has reached the forest's fourth stage (its toxic mist) and beaten the seasons once. */
-function veteranSave(): string {
-  const save = createNewPlayerData();
-  save.worldState.forest.currentTierIndex = 3;
-  save.worldState.seasons_temple = { currentTierIndex: 0, cleared: false, firstClearCompleted: true, unlocked: true };
-  return JSON.stringify(save);
 }
 
 interface Row {
@@ -92,7 +75,13 @@ const ROWS: Row[] = [
     veteran: true,
     opener: '#start-game-btn',
     escapeCloses: false,
-    close: (page) => page.keyboard.press('Space'),
+    // each Space answers one notice; the next takes the focus in its turn
+    close: async (page) => {
+      for (let i = 0; i < 5 && (await isShown(page, 'notification-modal')); i++) {
+        await page.keyboard.press('Space');
+        await page.clock.runFor(300);
+      }
+    },
     returnsTo: null,
   },
   {
@@ -101,7 +90,7 @@ const ROWS: Row[] = [
     veteran: true,
     before: async (page) => {
       await enterHub(page);
-      await ackNotices(page);
+      await acknowledgeNotices(page);
     },
     opener: '#hub-level-selector .level-button[data-world-id="seasons_temple"]',
     escapeCloses: false,
@@ -114,7 +103,7 @@ const ROWS: Row[] = [
     veteran: true,
     before: async (page) => {
       await enterHub(page);
-      await ackNotices(page);
+      await acknowledgeNotices(page);
     },
     opener: '#hub-level-selector .level-button[data-world-id="forest"]',
     escapeCloses: false,

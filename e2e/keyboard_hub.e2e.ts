@@ -3,27 +3,10 @@
 // world strip moves with the wheel and the arrow keys, with a hint while more worlds lie right.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { createNewPlayerData } from '../src/player_data';
-import { bootGame, enterHub, isShown, SAVE_KEY } from './flow_helpers';
+import { acknowledgeNotices, bootGame, enterHub, SAVE_KEY, veteranSave } from './flow_helpers';
 import { closeBrowser } from './harness';
 
 afterAll(() => closeBrowser());
-
-function veteranSave(): string {
-  const save = createNewPlayerData();
-  save.worldState.forest.currentTierIndex = 3;
-  save.worldState.seasons_temple = { currentTierIndex: 0, cleared: false, firstClearCompleted: true, unlocked: true };
-  save.notifiedCharacters = {};
-  return JSON.stringify(save);
-}
-
-async function ackNotices(page: Page): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await page.clock.runFor(300);
-    if (!(await isShown(page, 'notification-modal'))) return;
-    await page.click('#notification-ok-button');
-  }
-}
 
 const openHub = async (page: Page, tab?: string, sub?: string) => {
   await page.click('#hub-player-center-btn');
@@ -87,7 +70,7 @@ describe('hub screens by keyboard', () => {
     const { page } = game;
     try {
       await enterHub(page);
-      await ackNotices(page);
+      await acknowledgeNotices(page);
       await open(page);
       await page.clock.runFor(300);
       expect(await walkTabs(page, scope)).toEqual({ missed: [], unringed: [] });
