@@ -1,9 +1,10 @@
-// The hub screens with the keyboard alone, in Chromium on the production build: Tab reaches every
-// control with a ring that shows where it is, box-drawn slots press with Enter and Space, and the
-// world strip moves with the wheel and the arrow keys, with a hint while more worlds lie right.
+// The game with the keyboard alone, in Chromium on the production build: Tab reaches every hub
+// control with a ring that shows where it is, box-drawn slots press with Enter and Space, the world
+// strip moves with the wheel and the arrow keys (a hint shows while more worlds lie right), and a
+// player goes from the title through a battle and back without touching the mouse.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { acknowledgeNotices, bootGame, enterHub, SAVE_KEY, veteranSave } from './flow_helpers';
+import { acknowledgeNotices, bootGame, enterHub, isShown, SAVE_KEY, untilPlayerMayAct, veteranSave } from './flow_helpers';
 import { closeBrowser } from './harness';
 
 afterAll(() => closeBrowser());
@@ -145,4 +146,53 @@ describe('world strip', () => {
       await game.close();
     }
   });
+});
+
+describe('the road by keyboard', () => {
+  const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id ?? '');
+  async function tabTo(page: Page, matches: (page: Page) => Promise<boolean>): Promise<void> {
+    for (let i = 0; i < 40; i++) {
+      if (await matches(page)) return;
+      await page.keyboard.press('Tab');
+    }
+    throw new Error('Tab never reached the control');
+  }
+
+  it('a player without a mouse goes from the title through a won battle and back to the hub', async () => {
+    const game = await bootGame(0.25); // the axe on every spin
+    const { page } = game;
+    try {
+      await tabTo(page, async (p) => (await focusedId(p)) === 'start-game-btn');
+      await page.keyboard.press('Enter');
+      await page.clock.runFor(500);
+      await tabTo(page, (p) => p.evaluate(() => document.activeElement?.matches('.level-button[data-world-id="forest"]') === true));
+      await page.keyboard.press('Enter');
+      await untilPlayerMayAct(page);
+      for (let i = 0; i < 3; i++) await page.keyboard.press('Digit2');
+
+      // Space spins (and does nothing while a turn plays); a notice takes the focus and Space answers
+      // it; the result dialog ends the loop
+      for (let step = 0; step < 600 && !(await isShown(page, 'game-over-modal')); step++) {
+        await page.keyboard.press('Space');
+        await page.clock.runFor(500);
+      }
+      expect(await isShown(page, 'game-over-modal')).toBe(true);
+      // notices shown over the result dialog go first; then the focus falls to the dialog below
+      for (let i = 0; i < 20 && (await isShown(page, 'notification-modal')); i++) {
+        await page.keyboard.press('Space');
+        await page.clock.runFor(300);
+      }
+      expect(await focusedId(page)).toBe('back-to-select-btn');
+      await page.keyboard.press('Enter');
+      for (let i = 0; i < 20 && (await isShown(page, 'notification-modal')); i++) {
+        await page.keyboard.press('Enter');
+        await page.clock.runFor(300);
+      }
+      expect(await page.evaluate(() => document.getElementById('scene-level-select')?.classList.contains('active'))).toBe(true);
+      expect(await page.locator('#hub-level-selector .level-button[data-world-id="forest"]').getAttribute('data-tier-index')).toBe('1');
+      expect(game.errors).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  }, 120_000);
 });
