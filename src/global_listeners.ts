@@ -1,5 +1,5 @@
 // Input that belongs to no single screen: the settings gear, the settings controls, the global keys,
-// the suppressed context menu, the challenge and bestiary events and the developer panel.
+// the suppressed context menu, the dialogs' focus, the challenge and bestiary events and the developer panel.
 import { AudioManager } from './AudioManager';
 import { activeDataTab, closeDataModal, isBattleSettingsBlocked, openDataModalTab } from './components/data_modal';
 import { bindDeveloperPanel } from './input/debug_listeners';
@@ -48,7 +48,7 @@ function onStartChallenge(event: Event): void {
   if (typeof enemyId === 'string' && enemyId) Game.startChallengeBattle(enemyId);
 }
 
-/** Binds the settings gear, the settings controls, the global keys and the context menu; once. */
+/** Binds the settings gear, the settings controls, the global keys, the context menu and the dialogs' focus; once. */
 export function initializeGlobalListeners(): void {
   if (bound) return;
   bound = true;
