@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { acknowledgeNotices, bootGame, enterHub, isShown, SAVE_KEY, untilPlayerMayAct, veteranSave } from './flow_helpers';
-import { closeBrowser } from './harness';
+import { advanceUntil, closeBrowser } from './harness';
 
 afterAll(() => closeBrowser());
 
@@ -162,9 +162,11 @@ describe('the road by keyboard', () => {
     const game = await bootGame(0.25); // the axe on every spin
     const { page } = game;
     try {
+      // the keys go to the page that has the window's focus
+      await page.bringToFront();
       await tabTo(page, async (p) => (await focusedId(p)) === 'start-game-btn');
       await page.keyboard.press('Enter');
-      await page.clock.runFor(500);
+      await advanceUntil(page, () => document.getElementById('scene-level-select')?.classList.contains('active') === true, { what: 'the hub' });
       await tabTo(page, (p) => p.evaluate(() => document.activeElement?.matches('.level-button[data-world-id="forest"]') === true));
       await page.keyboard.press('Enter');
       await untilPlayerMayAct(page);
