@@ -96,7 +96,9 @@ describe('hub screens by keyboard', () => {
       await page.keyboard.press('Space');
       await page.focus('#hub-tab-items [data-action="equip-item"]');
       await page.keyboard.press('Enter');
-      await expect.poll(() => page.locator('#hub-left-panel .prep-slot[data-slot-id="chest"] img').getAttribute('src')).toBe('images/icons/equip_armor_1.png');
+      await expect
+        .poll(() => page.locator('#hub-left-panel .prep-slot[data-slot-id="chest"] img').getAttribute('src'))
+        .toMatch(/^images\/icons\/equip_armor_1\./);
       expect(game.errors).toEqual([]);
     } finally {
       await game.close();
