@@ -19,7 +19,7 @@ const HOST_BRIDGES = ['^src/hosts/(platform_hosts|host_fs|mobile_backup)[.]ts$',
 // and the battle pause that dialogs raise and every wait honours
 const PRESENTATION = [
   '^src/(animations|components|audio|hosts|ui/render)/',
-  '^src/ui/(escape|safe_markup|dom_geometry|dialog_stack|bestiary_text|tooltip_content)[.]ts$',
+  '^src/ui/(escape|safe_markup|dom_geometry|dialog_stack|key_activation|bestiary_text|tooltip_content)[.]ts$',
   '^src/(AudioManager|audio_engine_loader|battlePauseManager|platform|ui_battle_animations|ui_battle_render|ui_render_enemy|ui_render_player|ui_render_shared|ui_utils|ui_elements|ui_components|tooltipManager)[.]ts$',
 ];
 const FLOW = ['^src/(battle_flow|sequences)/', '^src/(battle_flow|game_sequences|battle_hp_potion_autospin)[.]ts$'];

@@ -2,6 +2,7 @@
 // Math.random, the way into a stage, the end of a turn, and a look at the live battle records.
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { createNewPlayerData } from '../src/player_data';
 import { advanceUntil, installFakeClock, openGame, pauseClock, recordBadResponses, stubRandom, waitForBoot, type GamePage, type OpenOptions } from './harness';
 
 export const SAVE_KEY = 'veloria_save';
@@ -81,6 +82,18 @@ export async function openForestUpTo(page: Page, tierIndex: number): Promise<voi
     g.playerData.worldState.forest.currentTierIndex = tier;
     g.savePlayerData();
   }, tierIndex);
+}
+
+/**
+ * A stored record that has reached the forest's fourth stage (its toxic mist), beaten the seasons
+ * once (so the guardian choice opens) and the illusionary realm (so the end-of-content card is open).
+ */
+export function veteranSave(): string {
+  const save = createNewPlayerData();
+  save.worldState.forest.currentTierIndex = 3;
+  save.worldState.seasons_temple = { currentTierIndex: 0, cleared: false, firstClearCompleted: true, unlocked: true };
+  save.worldState.illusionary_realm = { currentTierIndex: 0, cleared: false, firstClearCompleted: true, unlocked: true };
+  return JSON.stringify(save);
 }
 
 export async function enterHub(page: Page): Promise<void> {

@@ -130,6 +130,9 @@ describe('battle input in Chromium', () => {
       expect(await game(page, (g) => g.gameState.battleTimer?.isPaused)).toBe(true);
       await page.keyboard.press('Escape');
       expect(await shown(page, 'confirm-modal')).toBe(true);
+      // the focus starts on the safe side: Tab moves it to Confirm, which Enter presses
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe('confirm-modal-cancel-btn');
+      await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
       expect(await shown(page, 'confirm-modal')).toBe(false);
       expect(await game(page, (g) => g.gameState.battleTimer?.isPaused)).toBe(false);

@@ -1,5 +1,5 @@
 // Input that belongs to no single screen: the settings gear, the settings controls, the global keys,
-// the suppressed context menu, the challenge and bestiary events and the developer panel.
+// the suppressed context menu, the dialogs' focus, the challenge and bestiary events and the developer panel.
 import { AudioManager } from './AudioManager';
 import { activeDataTab, closeDataModal, isBattleSettingsBlocked, openDataModalTab } from './components/data_modal';
 import { bindDeveloperPanel } from './input/debug_listeners';
@@ -10,6 +10,7 @@ import { bindSettingsControls } from './ui/settings_controls';
 import { refreshHubThoughtBubble } from './ui/hub/hub_thought_bubble';
 import { openBestiaryHub } from './ui/hub/listeners_player_hub';
 import { isSceneShown } from './ui/dialog_stack';
+import { watchDialogFocus } from './ui/dialog_focus';
 import { elements } from './ui_elements';
 
 export { loadSettings } from './ui/settings_controls';
@@ -47,7 +48,7 @@ function onStartChallenge(event: Event): void {
   if (typeof enemyId === 'string' && enemyId) Game.startChallengeBattle(enemyId);
 }
 
-/** Binds the settings gear, the settings controls, the global keys and the context menu; once. */
+/** Binds the settings gear, the settings controls, the global keys, the context menu and the dialogs' focus; once. */
 export function initializeGlobalListeners(): void {
   if (bound) return;
   bound = true;
@@ -61,4 +62,6 @@ export function initializeGlobalListeners(): void {
   // back from a challenge battle, the bestiary it was started from opens again
   window.addEventListener('open-bestiary-hub', () => openBestiaryHub());
   bindDeveloperPanel();
+  const stage = document.getElementById('game-container');
+  if (stage) watchDialogFocus(stage);
 }

@@ -18,10 +18,10 @@ function sourceFiles(): string[] {
   return [...code, ...templates, join(root, 'index.html')];
 }
 
-/** Keys named literally in code (getText('…')) and markup (data-lang-key="…"). */
+/** Keys named literally in code (getText('…')) and markup (data-lang-key="…", data-lang-key-alt="…"). */
 function usedKeys(): Map<string, string> {
   const found = new Map<string, string>();
-  const patterns = [/getText\(\s*(['"`])([A-Za-z0-9_]+)\1\s*\)/g, /data-lang-key=(["'])([A-Za-z0-9_]+)\1/g];
+  const patterns = [/getText\(\s*(['"`])([A-Za-z0-9_]+)\1\s*\)/g, /data-lang-key(?:-alt|-label|-title)?=(["'])([A-Za-z0-9_]+)\1/g];
   for (const file of sourceFiles()) {
     const text = readFileSync(file, 'utf8');
     for (const re of patterns) for (const m of text.matchAll(re)) if (!found.has(m[2])) found.set(m[2], file.slice(root.length + 1));

@@ -173,7 +173,7 @@ describe('the gem dropdown', () => {
     expect(document.getElementById('gem-selector-options')?.classList.contains('hidden')).toBe(true);
     const display = document.querySelector('.gem-selector-display');
     expect(display?.querySelector('.gem-name')?.textContent).toBe('None');
-    expect(display?.querySelector('.gem-arrow')?.getAttribute('alt')).toBe('Dropdown');
+    expect(display?.querySelector('.gem-arrow')?.getAttribute('alt')).toBe('');
   });
 
   it('prices the gems under a stage rule that multiplies gem costs', () => {

@@ -142,6 +142,24 @@ describe('loot dialog', () => {
     expect(sfx.mock.calls.map(([k]) => k)).toEqual(['reward_select', 'ui_click']);
   });
 
+  it('a keyboard picks a card with Enter or Space, and a face-down card names no reward', async () => {
+    const pick = vi.fn(() => operationResult(true, { fixed: 'You got the potion!' }));
+    void showRewardModal([choice('wpn_dagger_0'), choice('hp_potion')], pick);
+    expect(cards().map((c) => [c.getAttribute('role'), c.tabIndex, c.getAttribute('aria-label')])).toEqual([
+      ['button', 0, 'Unknown reward 1'],
+      ['button', 0, 'Unknown reward 2'],
+    ]);
+    expect(cards()[0].querySelector('.reward-card-front')?.getAttribute('aria-hidden')).toBe('true');
+    const press = (key: string) => cards()[1].dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    press('Tab');
+    expect(pick).not.toHaveBeenCalled();
+    press(' ');
+    press('Enter');
+    await flushPromises();
+    expect(pick.mock.calls).toEqual([['hp_potion']]);
+    expect(cards()[1].querySelector('.reward-card-front')?.hasAttribute('aria-hidden')).toBe(false);
+  });
+
   it('a pick whose grant fails still shows the failure and lets the player continue', async () => {
     vi.useFakeTimers();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

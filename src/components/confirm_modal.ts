@@ -3,6 +3,7 @@
 // running battle it holds one battle pause until it closes.
 import { BattlePauseManager, isBattlePauseEligible } from '../battlePauseManager';
 import { LanguageManager } from '../LanguageManager';
+import { INITIAL_FOCUS_ATTRIBUTE } from '../ui/dialog_stack';
 import { dialogContainer } from './dialog_dom';
 
 export interface BinaryChoiceOptions {
@@ -20,7 +21,7 @@ interface Opening {
   onCancel?: () => void;
   onConfirm?: () => void;
   replaceFirst: 'confirm' | 'cancel';
-  focus: 'cancel' | 'confirm' | null;
+  focus: 'cancel' | 'confirm';
 }
 
 /** Ends the opening now shown without running a callback; null while the dialog is closed. */
@@ -79,12 +80,10 @@ function open(message: string, opening: Opening): void {
     if (close()) opening.onCancel?.();
   });
 
-  if (opening.focus) {
-    const target = opening.focus === 'cancel' ? cancel : confirm;
-    requestAnimationFrame(() => {
-      if (!closed) target.focus({ preventScroll: true });
-    });
-  }
+  // the dialog focus takes the marked side once the dialog shows: the safe one unless asked otherwise
+  confirm.removeAttribute(INITIAL_FOCUS_ATTRIBUTE);
+  cancel.removeAttribute(INITIAL_FOCUS_ATTRIBUTE);
+  (opening.focus === 'cancel' ? cancel : confirm).setAttribute(INITIAL_FOCUS_ATTRIBUTE, '');
 }
 
 /** Asks one question; onConfirm runs after the dialog closed through Confirm. Cancel only closes. */
@@ -94,7 +93,7 @@ export function showConfirm(message: string, onConfirm?: () => void): void {
     cancelLabel: LanguageManager.getText('text_btn_cancel'),
     onConfirm,
     replaceFirst: 'confirm',
-    focus: null,
+    focus: 'cancel',
   });
 }
 

@@ -12,6 +12,7 @@ import { createNewPlayerData } from '../player_data';
 import { useEnglishTexts, useTexts } from '../test_support/lang';
 import { checkBankruptcyProtection } from '../rules/hub_rules';
 import { elements } from '../ui_elements';
+import { watchDialogFocus } from '../ui/dialog_focus';
 import { installGameHooks } from '../ui/install_hooks';
 import { showBestiaryPortraitModal } from './bestiary_portrait_modal';
 import { showBinaryChoice, showConfirm } from './confirm_modal';
@@ -35,6 +36,7 @@ const key = (code: string, init: KeyboardEventInit = {}) => {
 
 /** "pause" / "resume" in the order the window heard them */
 let announced: string[];
+let unwatch: () => void = () => {};
 const onPause = () => announced.push('pause');
 const onResume = () => announced.push('resume');
 
@@ -62,6 +64,7 @@ beforeEach(() => {
   installGameHooks();
   useEnglishTexts();
   mountDialogs();
+  unwatch = watchDialogFocus(byId('game-container'));
   Object.assign(Game, { isBattleActive: false, gameState: null, notificationQueue: [], isNotificationShowing: false, gameOverNotificationsPending: false });
   BattlePauseManager._depth = 0;
   announced = [];
@@ -71,6 +74,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  unwatch();
   window.removeEventListener('battle-pause', onPause);
   window.removeEventListener('battle-resume', onResume);
 });
@@ -156,27 +160,39 @@ describe('two-way choice', () => {
   it.each([
     ['the cancel side by default', {}, 'confirm-modal-cancel-btn'],
     ['the confirm side when asked', { focusCancel: false }, 'confirm-modal-ok-btn'],
-  ])('puts the focus on %s on the next frame', async (_name, options, focused) => {
+  ])('puts the focus on %s once shown', async (_name, options, focused) => {
     showBinaryChoice('Choose', options);
     await nextFrame();
     expect(document.activeElement?.id).toBe(focused);
   });
+
+  it('a second opening moves the focus to its own side, not the one marked before', async () => {
+    showBinaryChoice('Choose', { focusCancel: false });
+    await nextFrame();
+    showBinaryChoice('Choose again');
+    await nextFrame();
+    expect(document.activeElement?.id).toBe('confirm-modal-cancel-btn');
+    expect(byId('confirm-modal-ok-btn').hasAttribute('data-initial-focus')).toBe(false);
+  });
 });
 
 describe('dialog keys', () => {
-  it.each(['Enter', 'Space'])('%s on a two-way choice presses the focused Cancel, never Confirm', async (code) => {
+  it.each(['Enter', 'Space'])('%s on a two-way choice is left to the focused Cancel, never answered with Confirm', async (code) => {
     const onCancel = vi.fn();
     const onConfirm = vi.fn();
     showBinaryChoice('Stop?', { onCancel, onConfirm });
     await nextFrame();
     const event = key(code);
-    expect(event.defaultPrevented).toBe(true);
-    expect([onCancel.mock.calls.length, onConfirm.mock.calls.length]).toEqual([1, 0]);
+    // the browser's own activation of the focused button presses Cancel
+    expect(event.defaultPrevented).toBe(false);
+    expect([onCancel.mock.calls.length, onConfirm.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('Enter on a confirmation with no focus inside presses Confirm', () => {
+  it('Enter on a confirmation with no focus inside presses Confirm', async () => {
     const onConfirm = vi.fn();
     showConfirm('Delete?', onConfirm);
+    await nextFrame();
+    (document.activeElement as HTMLElement | null)?.blur();
     key('Enter');
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });

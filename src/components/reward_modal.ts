@@ -6,6 +6,7 @@ import type { RewardChoice } from '../rewardManager';
 import type { OperationResult } from '../characterManager';
 import { LanguageManager } from '../LanguageManager';
 import { formatEquipSlotBadgeHtml, formatItemDescription, formatStatDisplay } from '../ui_utils';
+import { bindKeyActivation, makeKeyOperable } from '../ui/key_activation';
 import { button, closeContainer, dialogContainer, el, showContainer } from './dialog_dom';
 
 export const REWARD_CARD_BACK_SRC = 'images/ui/reward_card_back.webp';
@@ -54,11 +55,15 @@ function card(choice: RewardChoice, index: number): HTMLElement {
   const back = el('div', 'reward-card-back');
   const backImg = el('img');
   backImg.src = REWARD_CARD_BACK_SRC;
-  backImg.alt = '未知的奖励';
+  backImg.alt = LanguageManager.getText('alt_reward_card_back');
   backImg.draggable = false;
   back.append(backImg);
-  inner.append(back, cardFront(choice));
+  const front = cardFront(choice);
+  // face down, the card's name must not give its face away to assistive reading either
+  front.setAttribute('aria-hidden', 'true');
+  inner.append(back, front);
   container.append(inner);
+  makeKeyOperable(container, `${LanguageManager.getText('alt_reward_card_back')} ${index + 1}`);
   return container;
 }
 
@@ -101,7 +106,12 @@ export function showRewardModal(rewards: readonly RewardChoice[], onPick: Reward
       const outcome = await grant(onPick, target.getAttribute('data-choice-id') ?? '');
       result.textContent = outcome.message;
       result.classList.toggle('is-error', outcome.failed);
-      for (const c of cards) c.querySelector('.reward-card-inner')?.classList.add('is-flipped');
+      for (const c of cards) {
+        c.querySelector('.reward-card-inner')?.classList.add('is-flipped');
+        c.querySelector('.reward-card-front')?.removeAttribute('aria-hidden');
+        c.removeAttribute('aria-label');
+        c.setAttribute('aria-disabled', 'true');
+      }
       target.classList.add('selected');
       setTimeout(() => {
         const next = button('reward-continue-btn', 'btn btn-primary reward-continue-btn', LanguageManager.getText('text_btn_continue'));
@@ -119,6 +129,7 @@ export function showRewardModal(rewards: readonly RewardChoice[], onPick: Reward
       }, REWARD_CONTINUE_DELAY_MS);
     };
     grid.addEventListener('click', (event) => void onCardClick(event));
+    bindKeyActivation(grid);
 
     container.replaceChildren(panel);
     showContainer(container);

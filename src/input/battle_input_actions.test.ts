@@ -15,6 +15,7 @@ import type { PlayerData } from '../player_data';
 import { stopClockLoop } from '../ui_battle_render';
 import { mountBattlePage, redraw, startBoard } from '../test_support/battle_board_fixture';
 import { useEnglishTexts } from '../test_support/lang';
+import { watchDialogFocus } from '../ui/dialog_focus';
 import { elements } from '../ui_elements';
 
 vi.mock('../game_sequences', () => ({ executeSpinSequence: vi.fn(), executeAttackSequence: vi.fn(), executeSkillSequence: vi.fn() }));
@@ -149,6 +150,7 @@ describe('auto-spin from turn to turn and across the pause', () => {
 
 describe('HP potions run out during auto-spin', () => {
   it('asks once, with the focus on Stop; Stop turns auto-spin off and starts no spin', async () => {
+    const unwatch = watchDialogFocus(byId('game-container'));
     affordableBet();
     emptyHpPotionsUnderAutoSpin();
     redraw();
@@ -165,6 +167,7 @@ describe('HP potions run out during auto-spin', () => {
     expect(spins()).toBe(0);
     redraw();
     expect(isShown('confirm-modal')).toBe(false);
+    unwatch();
   });
 
   it('Continue keeps auto-spin on and it restarts when the pause ends', async () => {

@@ -23,15 +23,17 @@ const ANSWER_KEYS = new Set(['Space', 'Enter', 'NumpadEnter']);
 
 const selectorOf = (ids: readonly string[]): string => ids.map((id) => `#${id}`).join(', ');
 
-/**
- * The button that Space or Enter presses in a dialog: the first primary button, else the first
- * secondary one, in document order. In the confirmation dialog the side that has the focus wins,
- * so a two-way choice that puts the focus on Cancel is never confirmed by a lone Enter.
- */
+/** The button that Space or Enter presses in a dialog: the first primary button, else the first secondary one, in document order. */
 export function dialogAnswerButton(dialog: HTMLElement): HTMLElement | null {
-  const focus = document.activeElement;
-  if (dialog.id === 'confirm-modal' && focus instanceof HTMLButtonElement && dialog.contains(focus) && !focus.disabled) return focus;
   return dialog.querySelector<HTMLElement>(selectorOf(DIALOG_PRIMARY_BUTTONS)) ?? dialog.querySelector<HTMLElement>(selectorOf(DIALOG_SECONDARY_BUTTONS));
+}
+
+const OWN_KEY_CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="tab"], [tabindex]';
+
+/** A control inside the dialog has the focus: Space and Enter act on it, as they do on any page. */
+function isFocusOnOwnControl(dialog: HTMLElement): boolean {
+  const focus = document.activeElement;
+  return focus instanceof HTMLElement && focus !== dialog && dialog.contains(focus) && focus.matches(OWN_KEY_CONTROLS);
 }
 
 function closeByEscape(dialog: HTMLElement): void {
@@ -54,9 +56,13 @@ export function handleGlobalKeydown(event: KeyboardEvent): void {
   const dialog = findTopmostDialog();
   if (dialog) {
     if (ANSWER_KEYS.has(event.code)) {
-      event.preventDefault();
       // a key held down from the battle must not blow through the dialog that just opened
-      if (event.repeat) return;
+      if (event.repeat) {
+        event.preventDefault();
+        return;
+      }
+      if (isFocusOnOwnControl(dialog)) return;
+      event.preventDefault();
       dialogAnswerButton(dialog)?.click();
     } else if (event.code === 'Escape') {
       closeByEscape(dialog);

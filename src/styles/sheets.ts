@@ -24,3 +24,4 @@ import './seasons_challenge.css';
 import './tooltip.css';
 import './tailwind.css';
 import './touch_density.css';
+import './reduced_motion.css';

@@ -1,6 +1,9 @@
 // Which dialogs stand over the page, read from the page itself: a dialog container carries the
 // class `modal` and is open while it lacks `hidden`.
 
+/** Marks the control a dialog's opening focuses (the two-way choice's chosen side, for one). */
+export const INITIAL_FOCUS_ATTRIBUTE = 'data-initial-focus';
+
 /** Whether the scene with this id is the one shown. */
 export function isSceneShown(id: string): boolean {
   return document.getElementById(id)?.classList.contains('active') === true;

@@ -24,6 +24,17 @@ describe('translateStaticElements', () => {
     expect(document.getElementById('d')!.textContent).toBe('[missing_key]');
   });
 
+  it('writes the names that are not shown as text into their attributes', () => {
+    document.body.innerHTML = `
+      <img id="a" alt="old" data-lang-key-alt="title_subtitle">
+      <button id="b" data-lang-key-label="text_help"></button>
+      <div id="c" title="old" data-lang-key-title="missing_key"></div>`;
+    translateStaticElements();
+    expect(document.getElementById('a')!.getAttribute('alt')).toBe('SPIN THE WHEEL OF DESTINY');
+    expect(document.getElementById('b')!.getAttribute('aria-label')).toBe('<b>bold</b> words');
+    expect(document.getElementById('c')!.getAttribute('title')).toBe('[missing_key]');
+  });
+
   it("shows the language's logo file and falls back to the English logo once", () => {
     document.body.innerHTML = '<img class="title-logo-img" src="images/ui/title_logo_en.webp">';
     const logo = document.querySelector('img')!;

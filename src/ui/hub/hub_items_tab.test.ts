@@ -120,7 +120,8 @@ describe('details panel', () => {
     const toggle = locked.querySelector<HTMLButtonElement>('[data-action="toggle-lock"]')!;
     expect(toggle.title).toBe('Click to unlock');
     expect(toggle.querySelector('img')?.getAttribute('src')).toBe('images/icons/icon_lock.webp');
-    expect(toggle.querySelector('img')?.alt).toBe('Lock Status');
+    // the button carries the name; its lock picture only decorates
+    expect([toggle.getAttribute('aria-label'), toggle.querySelector('img')?.alt]).toEqual(['Click to unlock', '']);
     expect(locked.querySelector<HTMLButtonElement>('[data-action="sell-item"]')?.disabled).toBe(true);
 
     const open = details(drawTab(record()));

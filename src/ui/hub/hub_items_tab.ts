@@ -7,6 +7,7 @@ import { LanguageManager } from '../../LanguageManager';
 import type { PlayerData } from '../../player_data';
 import { getSellPrice } from '../../shopManager';
 import { formatEquipSlotBadgeHtml, formatItemDescription, formatStatDisplay, isWeaponEquipSlot, preserveScrollPosition } from '../../ui_utils';
+import { makeKeyOperable } from '../key_activation';
 import { prepState } from './prep_state';
 
 const t = (key: string): string => LanguageManager.getText(key);
@@ -33,6 +34,8 @@ function itemCell(item: ItemData): HTMLElement {
   const cell = el('div', `item-slot rarity-${item.rarity ?? 'common'}`);
   cell.dataset.itemId = item.id;
   cell.classList.toggle('selected', prepState.selectedItemId === item.id);
+  makeKeyOperable(cell);
+  cell.setAttribute('aria-pressed', String(prepState.selectedItemId === item.id));
   cell.append(itemIcon(item));
   return cell;
 }
@@ -93,9 +96,10 @@ function lockToggle(isLocked: boolean): HTMLButtonElement {
   b.dataset.action = 'toggle-lock';
   b.dataset.tooltipKey = 'hub_lock_button';
   b.title = t(isLocked ? 'text_click_unlock' : 'text_click_lock');
+  b.setAttribute('aria-label', b.title);
   const img = el('img');
   img.src = isLocked ? 'images/icons/icon_lock.webp' : 'images/icons/icon_unlock.webp';
-  img.alt = 'Lock Status';
+  img.alt = '';
   img.draggable = false;
   b.append(img);
   return b;

@@ -7,6 +7,7 @@ import { LanguageManager } from '../../LanguageManager';
 import type { PlayerData } from '../../player_data';
 import type { FinalStats } from '../../statCalculator';
 import { formatStatDisplay } from '../../ui_utils';
+import { makeKeyOperable } from '../key_activation';
 import { PREP_SLOT_ORDER, prepState } from './prep_state';
 
 type ShownStat = 'maxHp' | 'maxMp' | 'baseAttack' | 'maxArmor';
@@ -92,6 +93,8 @@ function slotElement(slot: (typeof PREP_SLOT_ORDER)[number], playerData: PlayerD
   node.dataset.tooltipKey = 'hub_equip_slot';
   node.classList.toggle('prep-slot-empty', !item);
   node.classList.toggle('active-selection', prepState.activeSlot === slot);
+  makeKeyOperable(node, item ? undefined : LanguageManager.getText(`text_slot_${slot}`));
+  node.setAttribute('aria-pressed', String(prepState.activeSlot === slot));
 
   const iconBox = el('div', 'prep-slot-icon');
   const body = el('div', 'prep-slot-body');

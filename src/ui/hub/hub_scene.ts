@@ -10,6 +10,7 @@ import { checkAndUnlockWorlds, checkBankruptcyProtection, type HubRulesHost } fr
 import { refreshHubThoughtBubble } from './hub_thought_bubble';
 import { buildWorldCard, describeWorldCard, type WorldCardHost } from './hub_world_cards';
 import { initializeLevelSelectorDrag } from './level_selector_drag';
+import { initializeLevelSelectorScroll } from './level_selector_scroll';
 import { initializePlayerHubListeners, openPlayerHub } from './listeners_player_hub';
 import { stopLotteryTimer } from '../shop/shop_lottery';
 
@@ -87,4 +88,5 @@ export function initializeHubListeners(): void {
   }
   initializePlayerHubListeners();
   initializeLevelSelectorDrag();
+  initializeLevelSelectorScroll();
 }

@@ -11,6 +11,7 @@ import { elements } from '../../ui_elements';
 import { prepState, PREP_SLOT_ORDER, renderPlayerHub, updatePlayerHubPrepUI, type PrepRefreshOptions } from '../../ui_player_hub';
 import { ShopUI } from '../../ui_shop';
 import { buyFeaturedItem, buyGoodsItem, notePointerMoved, runPaidLotteryRefresh } from '../shop/shop_actions';
+import { bindKeyActivation } from '../key_activation';
 import { redrawHubScene } from './hub_redraw';
 
 export const EQUIP_ITEM_EVENT = 'ui-equip-item';
@@ -246,6 +247,7 @@ export function initializePlayerHubListeners(): void {
   if (content && !boundContents.has(content)) {
     boundContents.add(content);
     content.addEventListener('click', (event) => onHubClick(event, content));
+    bindKeyActivation(content);
     content.addEventListener('pointermove', (event) => notePointerMoved(event.clientX, event.clientY));
   }
   if (windowEventsBound) return;

@@ -47,7 +47,7 @@ export function createGemSelector(currentGem: string): void {
   const arrow = document.createElement('img');
   arrow.className = 'gem-arrow';
   arrow.src = GEM_ARROW_SRC;
-  arrow.alt = 'Dropdown';
+  arrow.alt = '';
   arrow.draggable = false;
   display.append(...gemParts(current), arrow);
 
