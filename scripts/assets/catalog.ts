@@ -75,11 +75,12 @@ const DRAWN_PX = {
 /**
  * Pictures written at the size a screen shows them on the 1600 x 900 stage, not twice it: an enemy
  * fills a battle pane (252 px wide) and a hub card (240 px tall); only the bestiary's full view shows
- * it at 640 px, and that view reads its own copy (`largePortraitOf`). The title logo is drawn 720 px wide.
+ * it larger, 486 px across its dialog, and that view reads its own copy (`largePortraitOf`). The title
+ * logo is drawn 720 px wide.
  */
 const SHOWN_PX = {
   enemy: 256,
-  enemyLarge: 640,
+  enemyLarge: 488,
   titleLogo: 720,
   card: 480, // a hub card shows its stage's background at 427 x 240
   itemIcon: 144, // the lottery's reel draws an item 134 px wide, its largest; the wheel 88 px
