@@ -91,8 +91,11 @@ const SMOOTH_ART: WebpOptions = { minQuality: 90 };
  * The backgrounds lie under a full-frame grain of single pixels that no lossy rung keeps: SSIM 0.99
  * comes only near-lossless, at eight times the bytes (900 KB a background), and the JPEGs they were
  * shipped as scored 0.97. The grain is a texture, not detail: at 2x zoom these look as the JPEGs did.
+ * The busiest scenes (the seasons, Changbai, the desert) reach 0.965 only at 95, 2.5 times the bytes
+ * of 90 (220 KB against 90); at 90 (SSIM 0.949-0.961) their grain is a shade softer at 2x zoom and
+ * every shape and edge the same, so 90 is as high as a backdrop goes.
  */
-const BACKDROP: WebpOptions = { minSsim: 0.965, minQuality: 84 };
+const BACKDROP: WebpOptions = { minSsim: 0.965, minQuality: 84, maxQuality: 90 };
 const sizedPng = (svg: () => string, drawn: number) => (): Buffer => svgToPng(svg(), { width: 2 * drawn });
 
 function backdrop(path: string, svg: () => string): AssetJob {
