@@ -75,7 +75,7 @@ const DRAWN_PX = {
 /**
  * Pictures written at the size a screen shows them on the 1600 x 900 stage, not twice it: an enemy
  * fills a battle pane (252 px wide) and a hub card (240 px tall); only the bestiary's full view shows
- * it larger, 486 px across its dialog, and that view reads its own copy (`largePortraitOf`). The title
+ * it larger, 484 px across its dialog, and that view reads its own copy (`largePortraitOf`). The title
  * logo is drawn 720 px wide.
  */
 const SHOWN_PX = {
