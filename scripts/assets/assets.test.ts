@@ -107,7 +107,7 @@ describe('generated files', () => {
     ['images/ui/icon_settings.webp', 64, 64],
     // at the size they are shown: a battle pane or a hub card, the bestiary's full view, the title
     ['images/enemies/forest_slime.webp', 256, 256],
-    ['images/enemies/large/forest_slime.webp', 640, 640],
+    ['images/enemies/large/forest_slime.webp', 488, 488],
     ['images/ui/title_logo_zh.webp', 720, 252],
     ['images/icons/item_skill_crystal.webp', 144, 144],
   ])('%s measures %i × %i', (path, w, h) => {
@@ -125,7 +125,7 @@ describe('generated files', () => {
   });
 
   it.each([
-    ['enemy portrait', 'images/enemies/', largePortraitOf, 640],
+    ['enemy portrait', 'images/enemies/', largePortraitOf, 488],
     ['stage background', 'images/bg/bg_', cardArtOf, 480],
   ])('every %s of the tables has its copy for the screen that shows it at another size', (_kind, prefix, copyOf, width) => {
     const paths = [...tablePaths()].filter((p) => p.startsWith(prefix));
@@ -142,7 +142,7 @@ describe('generated files', () => {
   it('music loops run long enough to loop and effects stay short', () => {
     for (const p of new Set(Object.values(audioConfig.bgm))) {
       const info = mp3Info(read(p))!;
-      expect(info.channels, p).toBe(2);
+      expect(info.channels, p).toBe(1);
       expect(info.seconds, p).toBeGreaterThan(12);
     }
     for (const { path } of Object.values(audioConfig.sfx)) {

@@ -40,7 +40,7 @@ import { FAVICON_PATH, FAVICON_SIZE, iconPng } from './app_icons';
 import { encodeMp3 } from './audio/mp3';
 import { renderSong, songFor } from './audio/music';
 import { renderSfx } from './audio/sfx';
-import { normalize } from './audio/synth';
+import { mixDown, normalize } from './audio/synth';
 import { FACES, fontFilesFor } from './lib/fonts';
 import { pngDataUri, svgToPng } from './lib/raster';
 import type { WebpOptions } from './lib/webp';
@@ -75,11 +75,12 @@ const DRAWN_PX = {
 /**
  * Pictures written at the size a screen shows them on the 1600 x 900 stage, not twice it: an enemy
  * fills a battle pane (252 px wide) and a hub card (240 px tall); only the bestiary's full view shows
- * it at 640 px, and that view reads its own copy (`largePortraitOf`). The title logo is drawn 720 px wide.
+ * it larger, 484 px across its dialog, and that view reads its own copy (`largePortraitOf`). The title
+ * logo is drawn 720 px wide.
  */
 const SHOWN_PX = {
   enemy: 256,
-  enemyLarge: 640,
+  enemyLarge: 488,
   titleLogo: 720,
   card: 480, // a hub card shows its stage's background at 427 x 240
   itemIcon: 144, // the lottery's reel draws an item 134 px wide, its largest; the wheel 88 px
@@ -90,8 +91,11 @@ const SMOOTH_ART: WebpOptions = { minQuality: 90 };
  * The backgrounds lie under a full-frame grain of single pixels that no lossy rung keeps: SSIM 0.99
  * comes only near-lossless, at eight times the bytes (900 KB a background), and the JPEGs they were
  * shipped as scored 0.97. The grain is a texture, not detail: at 2x zoom these look as the JPEGs did.
+ * The busiest scenes (the seasons, Changbai, the desert) reach 0.965 only at 95, 2.5 times the bytes
+ * of 90 (220 KB against 90); at 90 (SSIM 0.949-0.961) their grain is a shade softer at 2x zoom and
+ * every shape and edge the same, so 90 is as high as a backdrop goes.
  */
-const BACKDROP: WebpOptions = { minSsim: 0.965, minQuality: 84 };
+const BACKDROP: WebpOptions = { minSsim: 0.965, minQuality: 84, maxQuality: 90 };
 const sizedPng = (svg: () => string, drawn: number) => (): Buffer => svgToPng(svg(), { width: 2 * drawn });
 
 function backdrop(path: string, svg: () => string): AssetJob {
@@ -109,10 +113,13 @@ const percent = (text: string | undefined, fallback: number): number => {
 };
 
 // The encoder cuts above a frequency set by the rate: mono at 80 kbps keeps 20.25 kHz, as 96 did
-// (20.5 kHz); the loops are stereo, where 80 kbps would cut at 13.5 kHz against 15.1 at 96.
+// (20.5 kHz). It codes stereo as two plain channels, never as mid and side, so a stereo loop spends
+// its bits twice: 96 kbps gave each channel 48 and cut at 15.1 kHz. The loops go out mono at 64,
+// all of it on the mid that holds 95 % of their power, cut at 16.5 kHz; what goes is the width of
+// the reverb and the arpeggio's pan (the side, 13-17 dB under the mid). The menu loop is fetched
+// behind the start button, and the 13 loops were a fifth of the build.
 const SFX_KBPS = 80;
-// the synthesised loops hold no detail that 128 kbps would keep; the menu loop is fetched at start-up
-const BGM_KBPS = 96;
+const BGM_KBPS = 64;
 
 function sfxJob(path: string, key: string): AssetJob {
   return {
@@ -131,7 +138,7 @@ function bgmJob(path: string): AssetJob {
   return {
     path,
     cost: 40,
-    make: () => encodeMp3(renderSong(songFor(file), file), BGM_KBPS),
+    make: () => encodeMp3([mixDown(renderSong(songFor(file), file))], BGM_KBPS),
   };
 }
 

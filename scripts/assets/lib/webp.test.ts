@@ -61,6 +61,12 @@ describe('encodeWebp', () => {
     const out = await encodeWebp(await pngOf(smooth), { minQuality: 95 });
     expect(typeof out.quality === 'string' || out.quality >= 95).toBe(true);
   });
+
+  it('takes the top rung given where none up to it keeps the floor, in place of lossless', async () => {
+    const out = await encodeWebp(await pngOf(noise), { minQuality: 84, maxQuality: 90 });
+    expect(out.quality).toBe(90);
+    expect(out.ssim).toBeLessThan(MIN_SSIM);
+  });
 });
 
 describe('webpInfo', () => {

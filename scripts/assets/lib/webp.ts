@@ -13,6 +13,8 @@ const QUALITIES = [76, 84, 90, 95, 98, 100] as const;
 export interface WebpOptions {
   readonly minQuality?: number; // where the eye at 2x zoom sees artefacts that SSIM forgives
   readonly minSsim?: number; // in place of MIN_SSIM, for art that no lossy rung keeps at it
+  // the rung taken when none up to it keeps the floor, for a texture the eye forgives but SSIM does not
+  readonly maxQuality?: number;
 }
 
 export interface Encoded {
@@ -24,7 +26,7 @@ export interface Encoded {
 /**
  * The smallest lossy WebP of a rendered PNG, on a fixed ladder of qualities, whose SSIM against the
  * render is at least MIN_SSIM; near-lossless or lossless when no rung keeps that, or when lossless
- * is smaller.
+ * is smaller. With `maxQuality`, the ladder stops there and that rung stands in for the fallbacks.
  */
 export async function encodeWebp(png: Buffer, opts: WebpOptions = {}): Promise<Encoded> {
   const source = await rgbaOf(png);
@@ -36,7 +38,7 @@ export async function encodeWebp(png: Buffer, opts: WebpOptions = {}): Promise<E
     const bytes = await sharp(png).webp({ quality, alphaQuality: 100, effort: 6, smartSubsample: true }).toBuffer();
     if (lossless && lossless.length <= bytes.length) break;
     const score = ssim(source, await rgbaOf(bytes));
-    if (score >= (opts.minSsim ?? MIN_SSIM)) return { bytes, quality, ssim: score };
+    if (score >= (opts.minSsim ?? MIN_SSIM) || quality === opts.maxQuality) return { bytes, quality, ssim: score };
   }
   // near-lossless moves only the levels the grain hides: a fifth under lossless, still above the floor
   const near = await sharp(png).webp({ nearLossless: true, quality: 60, effort: 4 }).toBuffer();
