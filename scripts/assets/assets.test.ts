@@ -142,7 +142,7 @@ describe('generated files', () => {
   it('music loops run long enough to loop and effects stay short', () => {
     for (const p of new Set(Object.values(audioConfig.bgm))) {
       const info = mp3Info(read(p))!;
-      expect(info.channels, p).toBe(1);
+      expect(info.channels, p).toBe(2);
       expect(info.seconds, p).toBeGreaterThan(12);
     }
     for (const { path } of Object.values(audioConfig.sfx)) {

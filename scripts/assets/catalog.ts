@@ -40,7 +40,7 @@ import { FAVICON_PATH, FAVICON_SIZE, iconPng } from './app_icons';
 import { encodeMp3 } from './audio/mp3';
 import { renderSong, songFor } from './audio/music';
 import { renderSfx } from './audio/sfx';
-import { mixDown, normalize } from './audio/synth';
+import { normalize } from './audio/synth';
 import { FACES, fontFilesFor } from './lib/fonts';
 import { pngDataUri, svgToPng } from './lib/raster';
 import type { WebpOptions } from './lib/webp';
@@ -113,13 +113,10 @@ const percent = (text: string | undefined, fallback: number): number => {
 };
 
 // The encoder cuts above a frequency set by the rate: mono at 80 kbps keeps 20.25 kHz, as 96 did
-// (20.5 kHz). It codes stereo as two plain channels, never as mid and side, so a stereo loop spends
-// its bits twice: 96 kbps gave each channel 48 and cut at 15.1 kHz. The loops go out mono at 64,
-// all of it on the mid that holds 95 % of their power, cut at 16.5 kHz; what goes is the width of
-// the reverb and the arpeggio's pan (the side, 13-17 dB under the mid). The menu loop is fetched
-// behind the start button, and the 13 loops were a fifth of the build.
+// (20.5 kHz); the loops are stereo, where 80 kbps would cut at 13.5 kHz against 15.1 at 96.
 const SFX_KBPS = 80;
-const BGM_KBPS = 64;
+// the synthesised loops hold no detail that 128 kbps would keep; the menu loop is fetched at start-up
+const BGM_KBPS = 96;
 
 function sfxJob(path: string, key: string): AssetJob {
   return {
@@ -138,7 +135,7 @@ function bgmJob(path: string): AssetJob {
   return {
     path,
     cost: 40,
-    make: () => encodeMp3([mixDown(renderSong(songFor(file), file))], BGM_KBPS),
+    make: () => encodeMp3(renderSong(songFor(file), file), BGM_KBPS),
   };
 }
 

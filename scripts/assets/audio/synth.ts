@@ -161,13 +161,6 @@ export function normalize(bufs: readonly Float32Array[], targetRms: number, ceil
   }
 }
 
-/** One channel of the average of equal-length channels. */
-export function mixDown(channels: readonly Float32Array[]): Float32Array {
-  const out = new Float32Array(channels[0]!.length);
-  for (const c of channels) for (let i = 0; i < out.length; i++) out[i]! += c[i]! / channels.length;
-  return out;
-}
-
 /** Schroeder reverb (four combs, two all-passes); `wet` of 0..1. Returns a new buffer with tail. */
 export function reverb(buf: Float32Array, seconds: number, wet: number, damp = 0.3, spread = 0): Float32Array {
   const out = new Float32Array(buf.length + Math.round(seconds * SR));
