@@ -264,7 +264,7 @@ async function benchWheel(browser: Browser, url: string, spins: number | null): 
       const b = base.raster;
       const screen = `${run.opts.width}×${run.opts.height}`;
       figure(
-        `raster of stage-sized layers per frame while the wheel spins, ${screen} (a trace of ${run.opts.tracedSpins} spins)`,
+        `raster of stage-sized layers per frame while the wheel spins, ${screen} (a trace over ${run.opts.tracedSpins} spins and the turns between)`,
         g.stageRasterMsPerFrame,
         `${ms(g.stageRasterMsPerFrame, 2)} (all raster ${ms(g.rasterMsPerFrame, 2)}, paint ${ms(g.paintMsPerFrame, 2)}, over ${g.frames} frames)`,
         { atMost: 1 },
