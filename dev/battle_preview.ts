@@ -4,14 +4,14 @@
 //   &state=...   comma list: spinning, stoppable, freespin, lock, over, auto, fsdialog, locked-ui
 //   &lang=en     English texts (Chinese by default)
 //   &char=<id>   another active character
-// window.__battlePreview exposes the game object, a redraw, the battle log and the win-history row for
-// screenshots and the bench.
+// window.__battlePreview exposes the game object, a redraw, the battle log, the win-history row and the
+// landing flash for screenshots, the browser tests and the bench.
 import { Battle } from '../src/battle';
 import type { StatusEffect } from '../src/rules/battle_types';
 import { CONFIG, lookup } from '../src/config';
 import { Game } from '../src/game';
 import { LanguageManager } from '../src/LanguageManager';
-import { displayFreeSpinStatus } from '../src/ui_battle_animations';
+import { displayFreeSpinStatus, flashWinningCell } from '../src/ui_battle_animations';
 import { logMessage, resetBattleLogCounter, updateAll } from '../src/ui_battle_render';
 import { BattleUI_Creation } from '../src/ui_battle_creation';
 import { elements } from '../src/ui_elements';
@@ -27,6 +27,7 @@ declare global {
       rebuild(): void;
       log: typeof logMessage;
       history: typeof updateWinHistory;
+      landingFlash: typeof flashWinningCell;
       ready: boolean;
     };
   }
@@ -184,6 +185,7 @@ async function main(): Promise<void> {
     },
     log: logMessage,
     history: updateWinHistory,
+    landingFlash: flashWinningCell,
     ready: true,
   };
 }

@@ -1,6 +1,7 @@
 // The battle board in a real browser, on a production build of the battle preview page (a battle
 // set up by the rules, without the hub): the ring's cells where the layout puts them, the
-// overlays in the ring's middle, and the main buttons closed behind a free-spin dialog.
+// overlays in the ring's middle, the main buttons closed behind a free-spin dialog, and the cells'
+// dimming and landing flash as they play out frame by frame.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPreviewServer, type PreviewServer } from './battle_preview_server';
@@ -140,6 +141,86 @@ describe('battle board in Chromium', () => {
         return { markup: board.innerHTML === markup, nodes: after.length === nodes.length && after.every((n, i) => n === nodes[i]) };
       });
       expect(same).toEqual({ markup: true, nodes: true });
+    } finally {
+      await close();
+    }
+  });
+
+  it('fades a cell in and out of its dimming over frames, by its dim layer and never by a filter on the picture', async () => {
+    const { page, errors, close } = await openPreview('world=forest&tier=0');
+    try {
+      // A1 sits at ring position 10; without a bet it starts dimmed
+      const fade = (bets: number) =>
+        page.evaluate(async (bets) => {
+          const preview = (window as { __battlePreview?: { game: { bettableIcons: { id: string; bets: number }[] }; redraw(): void } }).__battlePreview!;
+          const cell = document.querySelector<HTMLElement>('.symbol-cell[data-wheel-index="10"]')!;
+          const dim = cell.querySelector<HTMLElement>(':scope > .cell-dim')!;
+          const picture = cell.querySelector<HTMLElement>(':scope > .symbol-img')!;
+          const filterBefore = getComputedStyle(picture).filter;
+          preview.game.bettableIcons.find((icon) => icon.id === 'A1')!.bets = bets;
+          preview.redraw();
+          const opacities: number[] = [];
+          const until = performance.now() + 500;
+          while (performance.now() < until) {
+            await new Promise((r) => requestAnimationFrame(r));
+            opacities.push(Number(getComputedStyle(dim).opacity));
+          }
+          return { dimmed: cell.classList.contains('dimmed'), opacities, filterKept: getComputedStyle(picture).filter === filterBefore };
+        }, bets);
+      const between = (values: number[]) => values.filter((v) => v > 0.05 && v < 0.95).length;
+
+      const lifted = await fade(1);
+      expect(lifted.dimmed).toBe(false);
+      expect(between(lifted.opacities)).toBeGreaterThanOrEqual(3);
+      expect(lifted.opacities.every((v, i) => i === 0 || v <= lifted.opacities[i - 1])).toBe(true);
+      expect(lifted.opacities.at(-1)).toBeLessThan(0.01);
+      expect(lifted.filterKept).toBe(true);
+
+      const dimmedAgain = await fade(0);
+      expect(dimmedAgain.dimmed).toBe(true);
+      expect(between(dimmedAgain.opacities)).toBeGreaterThanOrEqual(3);
+      expect(dimmedAgain.opacities.every((v, i) => i === 0 || v >= dimmedAgain.opacities[i - 1])).toBe(true);
+      expect(dimmedAgain.opacities.at(-1)).toBeGreaterThan(0.99);
+      expect(dimmedAgain.filterKept).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('blinks the landing flash three times, dark at the end of every off phase', async () => {
+    const { page, errors, close } = await openPreview('world=forest&tier=0');
+    try {
+      const frames = await page.evaluate(async () => {
+        const preview = (window as { __battlePreview?: { landingFlash(ring: number): Promise<void> } }).__battlePreview!;
+        const cell = document.querySelector<HTMLElement>('.symbol-cell[data-wheel-index="10"]')!;
+        const flash = cell.querySelector<HTMLElement>(':scope > .cell-flash')!;
+        const seen: { on: boolean; opacity: number }[] = [];
+        let done = false;
+        const blinking = preview.landingFlash(10).then(() => {
+          done = true;
+        });
+        while (!done) {
+          seen.push({ on: cell.classList.contains('flash-win'), opacity: Number(getComputedStyle(flash).opacity) });
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        await blinking;
+        seen.push({ on: cell.classList.contains('flash-win'), opacity: Number(getComputedStyle(flash).opacity) });
+        return seen;
+      });
+      // runs of frames with the class on, then off
+      const runs: { on: boolean; opacities: number[] }[] = [];
+      for (const f of frames) {
+        if (runs.at(-1)?.on !== f.on) runs.push({ on: f.on, opacities: [] });
+        runs.at(-1)!.opacities.push(f.opacity);
+      }
+      const on = runs.filter((r) => r.on);
+      const off = runs.filter((r, i) => !r.on && i > 0);
+      expect(on).toHaveLength(3);
+      expect(off).toHaveLength(3);
+      for (const run of on) expect(Math.max(...run.opacities)).toBe(1);
+      for (const run of off) expect(run.opacities.at(-1)).toBeLessThan(0.1);
+      expect(errors).toEqual([]);
     } finally {
       await close();
     }

@@ -1,7 +1,8 @@
 // Load figures of the production build in Chromium, each from a cold browser context (no HTTP
 // cache, no warm-up store): when the curtain lifts on localhost and on emulated 40 and 10 Mbit/s
-// lines, what has been downloaded by then and by the idle title, and what a first session (title,
-// hub, first battle) downloads, with every file that came twice. Figures only.
+// lines, what has been downloaded by then and by the idle title, how long the Start button takes
+// to the hub on a slow line, and what a first session (title, hub, first battle) downloads, with
+// every file that came twice. Figures only.
 import type { Browser, Page } from 'playwright-core';
 import { watchTransfers, type TransferLog } from '../e2e/transfers';
 import { MOUSE_MEDIA } from '../e2e/chromium';
@@ -120,4 +121,38 @@ export async function firstSession(browser: Browser, url: string): Promise<Sessi
   } finally {
     await cold.close();
   }
+}
+
+// a plain string, as above: stamps the press of Start and the hub's showing on the page's clock
+const WATCH_START = `(() => {
+  const t = {};
+  window.__start = t;
+  addEventListener('click', (e) => {
+    if (t.pressed === undefined && e.target instanceof Element && e.target.closest('#start-game-btn')) t.pressed = e.timeStamp;
+  }, true);
+  new MutationObserver((_records, observer) => {
+    if (t.pressed !== undefined && document.getElementById('scene-level-select')?.classList.contains('active')) {
+      t.hub = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+})()`;
+
+/** Cold starts on a line, Start pressed as soon as the curtain is gone: ms from the press to the hub. */
+export async function startToHub(browser: Browser, url: string, runs: number, line: Line): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const cold = await coldPage(browser, line);
+    try {
+      await cold.page.addInitScript(WATCH_START);
+      await boot(cold, url);
+      await cold.page.click('#start-game-btn');
+      await cold.page.waitForFunction(() => (window as unknown as { __start: { hub?: number } }).__start.hub !== undefined, undefined, { timeout: 60_000 });
+      const t = (await cold.page.evaluate('window.__start')) as { pressed: number; hub: number };
+      out.push(t.hub - t.pressed);
+    } finally {
+      await cold.close();
+    }
+  }
+  return out;
 }

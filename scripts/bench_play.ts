@@ -1,10 +1,13 @@
 // Figures of the wheel in the production build, on the real clock, as a player meets them: every
-// animation frame while the wheel spins (20 spins started with Space against the pirate captain),
-// the time from Space to the next paint, and the full redraw that the battle screen runs on every
-// change, triggered as the game triggers it. Figures only.
-import type { Browser, Page } from 'playwright-core';
+// animation frame while the wheel spins (spins started with Space, or with a tap on the touch
+// layout, against the pirate captain), the input's time to the next paint by Event Timing, what the
+// renderer paints and rasterises during a few traced spins, and the full redraw that the battle
+// screen runs on every change. Optionally at a smaller viewport and with the processor slowed down.
+// Figures only.
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DIALOG_BUTTONS, enduranceSave, probe, SAVE_KEY, SEED, setUpPage, STAGE, type Probe } from './bench_endurance';
-import { MOUSE_MEDIA } from '../e2e/chromium';
+import { MOUSE_MEDIA, TOUCH_MEDIA } from '../e2e/chromium';
+import { startTrace, type TraceFigures } from './bench_trace';
 
 export const BENCH_SPINS = 20;
 const FRAME_MS = 1000 / 60;
@@ -12,27 +15,58 @@ const REDRAWS = 500;
 // cheap enough for the rogue's regeneration to pay spin after spin, and light on damage
 const BETS: Readonly<Record<string, number>> = { A1: 1, H1: 2, H2: 2 };
 
-export interface PlayFigures {
+export interface PlayOptions {
+  spins: number; // measured spins
+  width: number;
+  height: number;
+  touch: boolean; // the touch layout, spins started with a tap on the spin button
+  cpuRate: number; // 1 = full speed; 4 = four times slower, by CDP's CPU throttling
+  tracedSpins: number; // spins before the measured ones, traced for paint and raster, not counted
+  redraws: boolean; // time the full redraw after the spins
+}
+
+export const FULL_SPEED_DESKTOP: PlayOptions = { spins: BENCH_SPINS, width: 1600, height: 900, touch: false, cpuRate: 1, tracedSpins: 0, redraws: true };
+
+export interface FrameFigures {
   spins: number;
   frames: number; // frames the display showed while the wheel spun, counted at 60 Hz
   dropped: number; // of those, frames in which the page painted nothing new
   p95FrameMs: number;
   maxFrameMs: number;
-  spaceToPaintMs: number[]; // one per spin
-  redraw: { medianMs: number; p95Ms: number; maxMs: number; runs: number };
+  inputToPaintMs: number[]; // Event Timing: the starting input's duration, up to the next paint
+}
+
+export interface RasterFigures {
+  frames: number; // animation frames in the traced spins
+  rasterMsPerFrame: number; // all raster work of the tile workers
+  paintMsPerFrame: number; // the main thread's paint
+  stageRasterMsPerFrame: number; // raster of layers at least half the viewport's size: a full-stage raster
+}
+
+export interface PlayFigures extends FrameFigures {
+  spaceToPaintMs: number[]; // the first frame's end after the Space, one per spin
+  raster: RasterFigures | null;
+  redraw: { medianMs: number; p95Ms: number; maxMs: number; runs: number } | null;
   battles: number;
 }
 
+// Event Timing reports only interactions of at least this long; a shorter one counts as this
+export const EVENT_TIMING_FLOOR_MS = 16;
+
 // a plain string: a function here would carry the helpers tsx adds, which the page lacks.
-// Each Space that starts a spin opens a record; animation frames are stamped while the wheel turns.
-const RECORD_SPINS = `(() => {
-  const rec = { spins: [] };
+// Each Space or tap that starts a spin opens a record; animation frames are stamped while the wheel
+// turns; Event Timing's entries are kept to be matched to the inputs afterwards.
+export const RECORD_SPINS = `(() => {
+  const rec = { spins: [], events: [] };
   window.__wheel = rec;
-  const spinning = () => window.Game?.gameState?.isSpinning === true;
-  addEventListener('keydown', (e) => {
-    if (e.code !== 'Space' || e.repeat) return;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) rec.events.push({ id: e.interactionId, start: e.startTime, duration: e.duration, name: e.name });
+  }).observe({ type: 'event', durationThreshold: ${EVENT_TIMING_FLOOR_MS}, buffered: true });
+  // the game's wheel, or the baseline page's stand-in for it
+  const spinning = () => window.Game?.gameState?.isSpinning === true || window.__baselineSpinning?.() === true;
+  const open = (e) => {
     const input = e.timeStamp;
-    const spin = { input, paint: null, frames: [], seen: false, done: false };
+    const spin = { input, paint: null, frames: [], seen: false, done: false, traced: window.__traceSpin === true };
     rec.spins.push(spin);
     // the first frame after the handlers, then the task after that frame's rendering
     requestAnimationFrame(() => {
@@ -46,17 +80,28 @@ const RECORD_SPINS = `(() => {
       requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
-  }, true);
+  };
+  addEventListener('keydown', (e) => { if (e.code === 'Space' && !e.repeat) open(e); }, true);
+  addEventListener('pointerdown', (e) => { if (e.target instanceof Element && e.target.closest('#spin-button')) open(e); }, true);
 })()`;
 
-interface SpinRecord {
+export interface SpinRecord {
+  input: number;
   paint: number | null;
   frames: number[];
   seen: boolean;
   done: boolean;
+  traced: boolean;
 }
 
-function percentile(values: number[], p: number): number {
+export interface EventRecord {
+  id: number;
+  start: number;
+  duration: number;
+  name: string;
+}
+
+export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? Number.NaN;
 }
@@ -74,7 +119,7 @@ async function lastSpin(page: Page): Promise<SpinRecord | undefined> {
 }
 
 /** Times the redraw that every change of the battle runs, dispatched as the battle input does. */
-async function timeRedraws(page: Page): Promise<PlayFigures['redraw']> {
+async function timeRedraws(page: Page): Promise<NonNullable<PlayFigures['redraw']>> {
   const times = (await page.evaluate(`(async () => {
     const fire = () => window.dispatchEvent(new Event('ui-request-full-update'));
     for (let i = 0; i < 50; i++) fire();
@@ -90,9 +135,62 @@ async function timeRedraws(page: Page): Promise<PlayFigures['redraw']> {
   return { medianMs: percentile(times, 0.5), p95Ms: percentile(times, 0.95), maxMs: Math.max(...times), runs: times.length };
 }
 
-/** Plays `count` spins with Space in the build served at `url`. */
-export async function benchPlay(browser: Browser, url: string, count = BENCH_SPINS): Promise<PlayFigures> {
-  const context = await browser.newContext({ viewport: { width: 1600, height: 900 }, locale: 'zh-CN' });
+/** Frame slots at 60 Hz between the stamps of each spin, and the slots that showed nothing new. */
+export function frameFigures(spins: readonly { frames: readonly number[]; input: number }[], events: readonly EventRecord[]): FrameFigures {
+  const deltas = spins.flatMap((s) => s.frames.slice(1).map((t, i) => t - s.frames[i]));
+  const slots = deltas.map((d) => Math.max(1, Math.round(d / FRAME_MS)));
+  return {
+    spins: spins.length,
+    frames: slots.reduce((a, b) => a + b, 0),
+    dropped: slots.reduce((a, b) => a + b - 1, 0),
+    p95FrameMs: percentile(deltas, 0.95),
+    maxFrameMs: deltas.length ? Math.max(...deltas) : Number.NaN,
+    inputToPaintMs: spins.map((s) => inputToPaint(s.input, events)),
+  };
+}
+
+/** The longest entry of the interaction that began with the input at `input` (an event's timeStamp). */
+function inputToPaint(input: number, events: readonly EventRecord[]): number {
+  const first = events.find((e) => Math.abs(e.start - input) < 1);
+  if (!first) return EVENT_TIMING_FLOOR_MS;
+  return Math.max(...events.filter((e) => e.id === first.id).map((e) => e.duration));
+}
+
+/** Layer ids of the page's layers that cover at least half the viewport. */
+export async function stageLayers(cdp: CDPSession, viewportArea: number): Promise<Set<number>> {
+  type Layer = { layerId: string; width: number; height: number };
+  const tree = new Promise<Layer[]>((ok) => cdp.once('LayerTree.layerTreeDidChange', (e) => ok(e.layers ?? [])));
+  await cdp.send('LayerTree.enable');
+  const layers = await Promise.race([tree, new Promise<Layer[]>((ok) => setTimeout(() => ok([]), 5_000))]);
+  await cdp.send('LayerTree.disable');
+  return new Set(layers.filter((l) => l.width * l.height >= viewportArea / 2).map((l) => Number(l.layerId)));
+}
+
+export function rasterFigures(trace: TraceFigures, spins: readonly SpinRecord[], stage: ReadonlySet<number>): RasterFigures {
+  const frames = spins.reduce((n, s) => n + Math.max(0, s.frames.length - 1), 0);
+  const perFrame = (ms: number) => ms / Math.max(1, frames);
+  const stageMs = [...trace.rasterByLayer].reduce((sum, [layer, ms]) => sum + (stage.has(layer) ? ms : 0), 0);
+  return {
+    frames,
+    rasterMsPerFrame: perFrame(trace.rasterMs),
+    paintMsPerFrame: perFrame(trace.paintMs),
+    stageRasterMsPerFrame: perFrame(stageMs),
+  };
+}
+
+async function startSpin(page: Page, touch: boolean): Promise<void> {
+  if (touch) {
+    await page.locator('#spin-button').tap();
+    return;
+  }
+  // a focused bet button would take Space as its own press
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Space');
+}
+
+/** Plays spins with Space (or taps) in the build served at `url`. */
+export async function benchPlay(browser: Browser, url: string, opts: PlayOptions = FULL_SPEED_DESKTOP): Promise<PlayFigures> {
+  const context = await browser.newContext({ viewport: { width: opts.width, height: opts.height }, locale: 'zh-CN', hasTouch: opts.touch });
   try {
     const save = enduranceSave();
     // full spins: the automatic quick stop would cut every spin to a lap
@@ -102,51 +200,67 @@ export async function benchPlay(browser: Browser, url: string, count = BENCH_SPI
     await context.addInitScript(RECORD_SPINS);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setEmulatedMedia', {
-      features: MOUSE_MEDIA,
-    });
+    await cdp.send('Emulation.setEmulatedMedia', { features: opts.touch ? TOUCH_MEDIA : MOUSE_MEDIA });
     await page.goto(url);
     await page.waitForFunction(() => !document.getElementById('boot-loader'), undefined, { timeout: 60_000 });
     await page.click('#start-game-btn');
     await page.waitForFunction(() => document.getElementById('scene-level-select')?.classList.contains('active') === true, undefined, { timeout: 60_000 });
 
     const spins: SpinRecord[] = [];
-    let redraw: PlayFigures['redraw'] | null = null;
+    let redraw: PlayFigures['redraw'] = null;
+    let finished = false;
+    let stopTrace: (() => Promise<TraceFigures>) | null = null;
+    let trace: TraceFigures | null = null;
+    let stage = new Set<number>();
+    let throttled = false;
+    const total = opts.tracedSpins + opts.spins;
     let p: Probe = await page.evaluate(probe, { dialogs: DIALOG_BUTTONS, stage: STAGE });
-    for (const started = Date.now(); redraw === null; p = await page.evaluate(probe, { dialogs: DIALOG_BUTTONS, stage: STAGE })) {
-      if (Date.now() - started > 15 * 60_000) throw new Error(`the wheel bench stalled after ${spins.length} spins`);
+    for (const started = Date.now(); !finished; p = await page.evaluate(probe, { dialogs: DIALOG_BUTTONS, stage: STAGE })) {
+      if (Date.now() - started > 20 * 60_000) throw new Error(`the wheel bench stalled after ${spins.length} spins`);
       if (p.dialog) {
         await press(page, p.dialog);
       } else if (p.stage) {
         await press(page, STAGE);
       } else if (p.active && p.canAct && !p.auto) {
-        if (spins.length >= count) {
-          redraw = await timeRedraws(page);
+        if (spins.length >= total) {
+          if (opts.redraws) redraw = await timeRedraws(page);
+          finished = true;
           continue;
         }
+        if (!throttled && opts.cpuRate !== 1) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuRate });
+          throttled = true;
+        }
         if (p.bets === 0) for (const [id, n] of Object.entries(BETS)) for (let i = 0; i < n; i++) await press(page, `#bet-btn-${id}`);
-        // a focused bet button would take Space as its own press
-        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-        await page.keyboard.press('Space');
+        const tracing = spins.length < opts.tracedSpins;
+        if (tracing && !stopTrace) {
+          stopTrace = await startTrace(cdp);
+        }
+        await page.evaluate(`window.__traceSpin = ${tracing}`);
+        await startSpin(page, opts.touch);
         let spin = await lastSpin(page);
         while (spin && !spin.done) {
           await page.waitForTimeout(200);
           spin = await lastSpin(page);
         }
         if (spin?.seen) spins.push(spin);
+        if (stopTrace && spins.length >= opts.tracedSpins) {
+          trace = await stopTrace();
+          stopTrace = null;
+          stage = await stageLayers(cdp, opts.width * opts.height);
+        }
       }
       await page.waitForTimeout(100);
     }
+    if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const deltas = spins.flatMap((s) => s.frames.slice(1).map((t, i) => t - s.frames[i]));
-    const slots = deltas.map((d) => Math.max(1, Math.round(d / FRAME_MS)));
+    const events = (await page.evaluate('window.__wheel.events')) as EventRecord[];
+    const measured = spins.filter((s) => !s.traced);
+    const traced = spins.filter((s) => s.traced);
     return {
-      spins: spins.length,
-      frames: slots.reduce((a, b) => a + b, 0),
-      dropped: slots.reduce((a, b) => a + b - 1, 0),
-      p95FrameMs: percentile(deltas, 0.95),
-      maxFrameMs: Math.max(...deltas),
-      spaceToPaintMs: spins.map((s) => s.paint ?? Number.NaN),
+      ...frameFigures(measured, events),
+      spaceToPaintMs: measured.map((s) => s.paint ?? Number.NaN),
+      raster: trace ? rasterFigures(trace, traced, stage) : null,
       redraw,
       battles: p.battles,
     };

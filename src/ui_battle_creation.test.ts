@@ -71,12 +71,11 @@ describe('the ring of the battle board', () => {
     const img = a1?.querySelector('img.symbol-img');
     expect(img?.getAttribute('src')).toBe(records.allBattleIcons.A1.image);
     expect(img?.getAttribute('alt')).toBe(LanguageManager.getText(records.allBattleIcons.A1.nameKey));
-    // the lit looks draw the same picture, hidden from assistive technology
-    const lit = Array.from(a1?.querySelectorAll<HTMLImageElement>('.cell-glow > img') ?? []);
-    expect(lit.map((i) => [i.getAttribute('src'), i.alt, i.parentElement?.getAttribute('aria-hidden')])).toEqual([
-      [records.allBattleIcons.A1.image, '', 'true'],
-      [records.allBattleIcons.A1.image, '', 'true'],
-    ]);
+    // the dim and lit looks draw the same picture, hidden from assistive technology
+    const copies = Array.from(a1?.querySelectorAll<HTMLImageElement>('.cell-glow > img') ?? []);
+    expect(copies.map((i) => [i.parentElement?.classList[1], i.getAttribute('src'), i.alt, i.parentElement?.getAttribute('aria-hidden')])).toEqual(
+      ['cell-semi-dim', 'cell-dim', 'cell-light', 'cell-flash'].map((look) => [look, records.allBattleIcons.A1.image, '', 'true']),
+    );
   });
 
   it('leaves a cell empty, in its place, when the battle lacks its symbol', () => {

@@ -27,7 +27,7 @@ export const CATEGORY_CLASS: Readonly<Partial<Record<SymbolCategory, string>>> =
 
 /**
  * A pre-painted look of the cell on a layer that only fades: the last-win mark, or (with `image`)
- * the light and the flash, which draw the cell's picture once more, lit.
+ * the two dimmings, the light and the flash, which draw the cell's picture once more, dim or lit.
  */
 function glowLayer(kind: string, image?: string): HTMLElement {
   const layer = document.createElement('div');
@@ -58,8 +58,15 @@ function buildCell(cellNumber: number, ringPosition: number, icon: BattleIcon | 
   img.src = icon.image;
   img.alt = resolveIconAlt(icon);
   img.draggable = false;
-  // after the picture: its filter makes it a layer painted in document order, and the lit looks go above it
-  cell.append(img, glowLayer('cell-mark'), glowLayer('cell-light', icon.image), glowLayer('cell-flash', icon.image));
+  // after the picture: its filter makes it a layer painted in document order, and the dim and lit looks go above it
+  cell.append(
+    img,
+    glowLayer('cell-semi-dim', icon.image),
+    glowLayer('cell-dim', icon.image),
+    glowLayer('cell-mark'),
+    glowLayer('cell-light', icon.image),
+    glowLayer('cell-flash', icon.image),
+  );
   if (icon.type === '特殊') {
     cell.classList.add('special');
     cell.dataset.iconType = 'special';

@@ -28,7 +28,7 @@ function startBattle(worldId = 'forest', tierIndex = 0): BattleGame {
 const redraw = () => WheelRenderer.update(battle.gameState, battle.bettableIcons);
 const cell = (ring: number) => document.getElementById(`symbol-cell-${CONFIG.GRID_CELL_INDICES[ring]}`)!;
 const img = (ring: number) => cell(ring).querySelector<HTMLImageElement>('img.symbol-img')!;
-// the symbol's picture and the lit layers' copies of it
+// the symbol's picture and the dim and lit layers' copies of it
 const pictures = (ring: number) => Array.from(cell(ring).querySelectorAll<HTMLImageElement>('img:not(.dust-seal-marker)')).map((i) => i.getAttribute('src'));
 const ringsOf = (symbol: string) => CONFIG.WHEEL_LAYOUT.flatMap((id, ring) => (id === symbol ? [ring] : []));
 const ringsWith = (cls: string) => CONFIG.GRID_CELL_INDICES.flatMap((_n, ring) => (cell(ring).classList.contains(cls) ? [ring] : []));
@@ -101,7 +101,7 @@ describe('the blessing', () => {
     bet('H1', 1);
     redraw();
     const h1 = ringsOf('H1')[0];
-    expect(pictures(h1)).toEqual([image('H2'), image('H2'), image('H2')]);
+    expect(pictures(h1)).toEqual(Array(5).fill(image('H2')));
     expect(cell(h1).classList.contains('blessed-glow')).toBe(true);
     expect(cell(h1).classList.contains('dimmed')).toBe(false);
     expect(cell(h1).dataset.iconId).toBe('H1');
@@ -119,7 +119,7 @@ describe('the blessing', () => {
     end();
     redraw();
     const h1 = ringsOf('H1')[0];
-    expect(pictures(h1)).toEqual([image('H1'), image('H1'), image('H1')]);
+    expect(pictures(h1)).toEqual(Array(5).fill(image('H1')));
     expect(ringsWith('blessed-glow')).toEqual([]);
   });
 
