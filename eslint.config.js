@@ -32,5 +32,10 @@ export default defineConfig(
       'no-console': 'off',
     },
   },
+  // the engine is the bench's anchor page only: none of it may reach the game's bundle
+  {
+    files: ['src/**', 'dev/**', 'desktop/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['phaser', 'phaser/*'], message: "Phaser is the bench's anchor page only." }] }] },
+  },
   prettier,
 );

@@ -18,6 +18,7 @@ import { benchGrowth, GROWTH_SIZES } from '../src/ui/render/long_battle.bench';
 import { benchUpdateAll, formatUpdateAllFigures, withPreviewPage } from '../src/ui/render/updateAll.bench';
 import { benchBattles } from '../src/whole_battle.bench';
 import { benchAssets } from './assets/bench';
+import { anchorFirstFrame, writeAnchorPage, type AnchorFigures } from './bench_anchor';
 import { baselineFirstPaint, benchBaselineFrames, writeBaselinePage } from './bench_baseline';
 import { coldBoots, firstSession, startToHub, type Line } from './bench_load';
 import { benchPlay, EVENT_TIMING_FLOOR_MS, FULL_SPEED_DESKTOP, type PlayFigures, type PlayOptions } from './bench_play';
@@ -30,7 +31,7 @@ const LINES: readonly (Line & { target: number })[] = [
   { mbps: 40, latencyMs: 20, target: 750 },
   { mbps: 10, latencyMs: 20, target: 1_500 },
 ];
-// a phone's lines: the curtain against the baseline's first paint, and Start to the hub
+// a phone's lines: the curtain against a Phaser page's first frame, and Start to the hub
 const SLOW_CURTAIN: Line = { mbps: 10, latencyMs: 40 };
 const CURTAIN_RATIO = 0.8;
 const START_LINES: readonly (Line & { target: number })[] = [
@@ -304,8 +305,8 @@ async function main(): Promise<void> {
 
   const browserParts: Part[] = ['startup', 'lines', 'session', 'wheel'];
   if (browserParts.some((p) => parts.has(p))) {
-    // the baseline page is served beside the build, from the same server and over the same lines
-    const { server, url } = await serveStatic([DIST, writeBaselinePage()]);
+    // the baseline and anchor pages are served beside the build, from the same server and over the same lines
+    const { server, url } = await serveStatic([DIST, writeBaselinePage(), writeAnchorPage()]);
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     try {
       if (parts.has('startup')) {
@@ -321,13 +322,7 @@ async function main(): Promise<void> {
         );
         console.log(`  curtain removed (after its 0.45 s fade): median ${ms(median(local.map((t) => t.removed)))}`);
         const before = median(local.map((t) => t.bytesBeforeLift));
-        figure(
-          'bytes before the curtain lifts',
-          before / MB,
-          `${mb(before)} in ${median(local.map((t) => t.requestsBeforeLift))} requests`,
-          { atMost: 0.45 },
-          '≤ 0.45 MB',
-        );
+        console.log(`  bytes before the curtain lifts on localhost: ${mb(before)} in ${median(local.map((t) => t.requestsBeforeLift))} requests`);
       }
 
       if (parts.has('lines')) {
@@ -341,19 +336,31 @@ async function main(): Promise<void> {
             `≤ ${line.target.toLocaleString('en')} ms`,
           );
         }
-        console.log('  the baseline page stands in for a minimal engine page: its first paint, on the same line, is the anchor');
         const slow = SLOW_CURTAIN;
-        const lifts = (await coldBoots(browser, url, LINE_RUNS, slow)).map((t) => t.lifting);
-        const anchors: number[] = [];
-        for (let i = 0; i < LINE_RUNS; i++) anchors.push(await baselineFirstPaint(browser, url, slow));
-        const ratio = median(lifts) / median(anchors);
+        const where = `${slow.mbps} Mbit/s (${slow.latencyMs} ms latency)`;
+        const boots = await coldBoots(browser, url, LINE_RUNS, slow);
+        const lifts = boots.map((t) => t.lifting);
+        const anchors: AnchorFigures[] = [];
+        for (let i = 0; i < LINE_RUNS; i++) anchors.push(await anchorFirstFrame(browser, url, slow));
+        const basePaint = await baselineFirstPaint(browser, url, slow);
+        const anchorFrame = median(anchors.map((a) => a.frame));
+        const ratio = median(lifts) / anchorFrame;
         figure(
-          `curtain lift at ${slow.mbps} Mbit/s (${slow.latencyMs} ms latency) over the baseline's first paint`,
+          `curtain lift at ${where} over a minimal Phaser 3 page's first frame, median of ${LINE_RUNS}`,
           ratio,
-          `×${ratio.toFixed(2)} (${ms(median(lifts))} against ${ms(median(anchors))})`,
+          `×${ratio.toFixed(2)} (${ms(median(lifts))} against ${ms(anchorFrame)}: ${anchors.map((a) => a.frame.toFixed(0)).join(', ')})`,
           { atMost: CURTAIN_RATIO },
           `≤ ×${CURTAIN_RATIO}`,
-          ms(median(anchors)),
+          `first paint ${ms(basePaint)}`,
+        );
+        console.log(`  the Phaser page downloads ${mb(median(anchors.map((a) => a.bytes)))} to its first frame`);
+        const before = median(boots.map((t) => t.bytesBeforeLift));
+        figure(
+          `bytes before the curtain lifts at ${where}, median of ${LINE_RUNS}`,
+          before / MB,
+          `${mb(before)} in ${median(boots.map((t) => t.requestsBeforeLift))} requests`,
+          { atMost: 0.45 },
+          '≤ 0.45 MB',
         );
         for (const line of START_LINES) {
           const runs = await startToHub(browser, url, LINE_RUNS, line);
