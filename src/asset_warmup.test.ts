@@ -80,6 +80,33 @@ describe('warmAssets', () => {
     expect(fetchMock.mock.calls).toEqual([['hub.webp', expect.objectContaining({ cache: 'force-cache' })]]);
   });
 
+  // on a slow line every wait before a request is paid once per round of four
+  it.each([
+    ['a hub picture', (w: Warmup) => w.warmAssets(['hub.webp']), 'hub.webp'],
+    ['a title picture', (w: Warmup) => w.prepareTitleVisuals(), 'images/bg/title_bg_steam.webp'],
+  ])('%s is requested before the store has opened', async (_name, warm, first) => {
+    vi.useFakeTimers();
+    const fetchMock = serve();
+    const store = { match: () => Promise.resolve(undefined), put: () => Promise.resolve() } as unknown as Cache;
+    const open = vi.fn(() => new Promise<Cache>((ok) => setTimeout(() => ok(store), 500)));
+    vi.stubGlobal('caches', { open });
+    const done = warm(warmup);
+    await vi.advanceTimersByTimeAsync(1);
+    const requested = [...imageLoads, ...fetchMock.mock.calls.map(([url]) => url)];
+    expect(requested).toContain(first);
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the store once for a list, not once per picture', async () => {
+    serve();
+    const open = vi.fn(() => Promise.resolve({ match: () => Promise.resolve(undefined), put: () => Promise.resolve() }));
+    vi.stubGlobal('caches', { open });
+    await warmup.warmAssets(['a.webp', 'b.webp', 'c.webp', 'd.webp', 'e.webp']);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('tells a missing picture by its status, in one warning', async () => {
     serve((path) => (path === 'gone.webp' ? 404 : 200));
     await warmup.warmAssets(['gone.webp', 'ok.webp']);

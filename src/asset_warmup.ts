@@ -26,13 +26,20 @@ const warmed = new Set<string>();
 /** job key ("b:" or "c:" + path) -> the warm-up under way */
 const inflight = new Map<string, Promise<string>>();
 
-async function openStore(): Promise<Cache | null> {
-  try {
-    if (typeof caches === 'undefined') return null;
-    return await caches.open(CACHE_NAME);
-  } catch {
-    return null;
-  }
+let storeOpening: Promise<Cache | null> | null = null;
+
+// opened once for the page: each open is a round to the browser process, and it would sit before
+// every picture's request
+function openStore(): Promise<Cache | null> {
+  storeOpening ??= (async () => {
+    try {
+      if (typeof caches === 'undefined') return null;
+      return await caches.open(CACHE_NAME);
+    } catch {
+      return null;
+    }
+  })();
+  return storeOpening;
 }
 
 type ImageOutcome = 'load' | 'error' | 'timeout';
@@ -73,17 +80,20 @@ async function warmAsLink(path: string): Promise<string> {
   const netTimer = setTimeout(() => ctrl.abort(new Error(`no complete answer within ${FETCH_TIMEOUT_MS} ms`)), FETCH_TIMEOUT_MS);
   let bodyPending: Promise<unknown> | null = null;
   try {
-    const store = await openStore();
+    // the request goes out before the store is open: the store only stands in when it fails
+    const opening = openStore();
     let res: Response | undefined;
     let kept = false;
     try {
       res = await fetch(path, { cache: 'force-cache', credentials: 'same-origin', signal: ctrl.signal });
     } catch (err) {
+      const store = await opening;
       res = store ? await store.match(path).catch(() => undefined) : undefined;
       if (!res) throw err;
       kept = true;
     }
     if (!res.ok) throw new Error(`warm failed ${path} ${res.status}`);
+    const store = await opening;
     if (store && !kept) bodyPending = store.put(path, res.clone()).catch(() => undefined);
     const link = URL.createObjectURL(await res.blob());
     clearTimeout(netTimer);
@@ -121,9 +131,11 @@ async function keepCopy(store: Cache, path: string): Promise<void> {
  */
 async function warmInPlace(path: string): Promise<string> {
   try {
+    // the image never reads the store's copy, so its request does not wait for the look-up
+    const loading = loadImage(path, FETCH_TIMEOUT_MS, true);
     const store = await openStore();
     const kept = store ? await store.match(path).catch(() => undefined) : undefined;
-    const outcome = await loadImage(path, FETCH_TIMEOUT_MS, true);
+    const outcome = await loading;
     if (outcome === 'timeout') throw new Error(`no complete answer within ${FETCH_TIMEOUT_MS} ms`);
     if (outcome === 'error') {
       // an image does not say why it failed: one request tells a missing file from one that does not decode
