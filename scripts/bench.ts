@@ -363,7 +363,8 @@ async function main(): Promise<void> {
           '≤ 0.45 MB',
         );
         for (const line of START_LINES) {
-          const runs = await startToHub(browser, url, LINE_RUNS, line);
+          const hubs = await startToHub(browser, url, LINE_RUNS, line);
+          const runs = hubs.map((h) => h.ms);
           const anchor = await baselineFirstPaint(browser, url, line);
           figure(
             `Start to the hub at ${line.mbps} Mbit/s (${line.latencyMs} ms latency), median of ${LINE_RUNS}`,
@@ -372,6 +373,11 @@ async function main(): Promise<void> {
             { atMost: line.target },
             `≤ ${line.target.toLocaleString('en')} ms`,
             `first paint ${ms(anchor)}`,
+          );
+          const mid = [...hubs].sort((a, b) => a.ms - b.ms)[hubs.length >> 1];
+          const part = (name: string, k: { bytes: number; lastMs: number }) => `${name} ${mb(k.bytes)}, the last done at +${ms(k.lastMs)}`;
+          console.log(
+            `    still to come at the press (the median run): ${part('pictures', mid.pictures)}; ${part('sounds', mid.sounds)}; ${part('other', mid.other)}`,
           );
         }
       }

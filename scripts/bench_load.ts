@@ -123,10 +123,12 @@ export async function firstSession(browser: Browser, url: string): Promise<Sessi
   }
 }
 
-// a plain string, as above: stamps the press of Start and the hub's showing on the page's clock
+// a plain string, as above: stamps the press of Start and the hub's showing on the page's clock;
+// the session's few hundred requests overflow resource timing's default buffer of 250
 const WATCH_START = `(() => {
   const t = {};
   window.__start = t;
+  performance.setResourceTimingBufferSize(2000);
   addEventListener('click', (e) => {
     if (t.pressed === undefined && e.target instanceof Element && e.target.closest('#start-game-btn')) t.pressed = e.timeStamp;
   }, true);
@@ -138,9 +140,31 @@ const WATCH_START = `(() => {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
 })()`;
 
-/** Cold starts on a line, Start pressed as soon as the curtain is gone: ms from the press to the hub. */
-export async function startToHub(browser: Browser, url: string, runs: number, line: Line): Promise<number[]> {
-  const out: number[] = [];
+export interface StartToHub {
+  ms: number; // from the press of Start to the hub's showing
+  // what was still to come at the press, on the page's clock: bytes and when the last one ended
+  pictures: { bytes: number; lastMs: number };
+  sounds: { bytes: number; lastMs: number };
+  other: { bytes: number; lastMs: number };
+}
+
+// each kind's bytes that ended between the press and the hub, and when its last one ended after the press
+const AFTER_PRESS = `(() => {
+  const { pressed, hub } = window.__start;
+  const out = { pictures: { bytes: 0, lastMs: 0 }, sounds: { bytes: 0, lastMs: 0 }, other: { bytes: 0, lastMs: 0 } };
+  for (const e of performance.getEntriesByType('resource')) {
+    if (e.responseEnd <= pressed || e.responseEnd > hub) continue;
+    const path = new URL(e.name).pathname;
+    const kind = /^\\/images\\//.test(path) ? out.pictures : /^\\/sounds\\//.test(path) ? out.sounds : out.other;
+    kind.bytes += e.transferSize;
+    kind.lastMs = Math.max(kind.lastMs, e.responseEnd - pressed);
+  }
+  return out;
+})()`;
+
+/** Cold starts on a line, Start pressed as soon as the curtain is gone: the press to the hub, and what it waited for. */
+export async function startToHub(browser: Browser, url: string, runs: number, line: Line): Promise<StartToHub[]> {
+  const out: StartToHub[] = [];
   for (let i = 0; i < runs; i++) {
     const cold = await coldPage(browser, line);
     try {
@@ -149,7 +173,8 @@ export async function startToHub(browser: Browser, url: string, runs: number, li
       await cold.page.click('#start-game-btn');
       await cold.page.waitForFunction(() => (window as unknown as { __start: { hub?: number } }).__start.hub !== undefined, undefined, { timeout: 60_000 });
       const t = (await cold.page.evaluate('window.__start')) as { pressed: number; hub: number };
-      out.push(t.hub - t.pressed);
+      const waited = (await cold.page.evaluate(AFTER_PRESS)) as Omit<StartToHub, 'ms'>;
+      out.push({ ms: t.hub - t.pressed, ...waited });
     } finally {
       await cold.close();
     }
