@@ -2,12 +2,10 @@
 // scene draws a few shapes and a text), loading the engine's built script as any such page would.
 // Its first frame, cold on the same line, is what the game's curtain lift is held against. Served
 // from the bench's own folder beside the build, never from dist/. Figures only.
-import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import type { Line } from './bench_load';
+import { emulateLine, writeServedFolder, type Line } from './bench_load';
 
 export const ANCHOR_PATH = 'bench-anchor/index.html';
 
@@ -46,13 +44,8 @@ const SCRIPT = `(() => {
 
 /** Writes the anchor page and the engine's script into a new folder, to be served under ANCHOR_PATH. */
 export function writeAnchorPage(): string {
-  const root = mkdtempSync(join(tmpdir(), 'veloria-bench-anchor-'));
-  const dir = join(root, 'bench-anchor');
-  mkdirSync(dir);
-  writeFileSync(join(dir, 'index.html'), PAGE);
-  writeFileSync(join(dir, 'anchor.js'), SCRIPT);
-  copyFileSync(createRequire(import.meta.url).resolve('phaser/dist/phaser.min.js'), join(dir, 'phaser.min.js'));
-  return root;
+  const engine = readFileSync(createRequire(import.meta.url).resolve('phaser/dist/phaser.min.js'));
+  return writeServedFolder('bench-anchor', { 'index.html': PAGE, 'anchor.js': SCRIPT, 'phaser.min.js': engine });
 }
 
 export interface AnchorFigures {
@@ -71,13 +64,7 @@ export async function anchorFirstFrame(browser: Browser, origin: string, line: L
     cdp.on('Network.loadingFinished', (e) => {
       bytes += e.encodedDataLength;
     });
-    const bytesPerSecond = (line.mbps * 1_000_000) / 8;
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: line.latencyMs,
-      downloadThroughput: bytesPerSecond,
-      uploadThroughput: bytesPerSecond,
-    });
+    await emulateLine(cdp, line);
     await page.goto(`${origin}${ANCHOR_PATH}`);
     await page.waitForFunction(() => (window as unknown as { __anchor?: { frame?: number } }).__anchor?.frame !== undefined, undefined, { timeout: 60_000 });
     const frame = (await page.evaluate('window.__anchor.frame')) as number;

@@ -3,12 +3,9 @@
 // animation the size of the stage that repaints the whole stage on every frame, plus a small script:
 // Space or a tap on its button opens a "spin" of SPIN_MS during which its frames are stamped as the
 // game's are. It stands in for a minimal engine page, which the project does not ship. Figures only.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { MOUSE_MEDIA, TOUCH_MEDIA } from '../e2e/chromium';
-import type { Line } from './bench_load';
+import { emulateLine, writeServedFolder, type Line } from './bench_load';
 import { frameFigures, rasterFigures, RECORD_SPINS, stageLayers, type EventRecord, type PlayFigures, type PlayOptions, type SpinRecord } from './bench_play';
 import { startTrace } from './bench_trace';
 
@@ -49,12 +46,7 @@ const SCRIPT = `(() => {
 
 /** Writes the baseline page into a new folder, to be served beside the build under BASELINE_PATH. */
 export function writeBaselinePage(): string {
-  const root = mkdtempSync(join(tmpdir(), 'veloria-bench-baseline-'));
-  const dir = join(root, 'bench-baseline');
-  mkdirSync(dir);
-  writeFileSync(join(dir, 'index.html'), PAGE);
-  writeFileSync(join(dir, 'baseline.js'), SCRIPT);
-  return root;
+  return writeServedFolder('bench-baseline', { 'index.html': PAGE, 'baseline.js': SCRIPT });
 }
 
 /** The baseline's frames and input to next paint under the same options as a run of the wheel. */
@@ -101,13 +93,7 @@ export async function baselineFirstPaint(browser: Browser, origin: string, line:
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const bytesPerSecond = (line.mbps * 1_000_000) / 8;
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: line.latencyMs,
-      downloadThroughput: bytesPerSecond,
-      uploadThroughput: bytesPerSecond,
-    });
+    await emulateLine(cdp, line);
     await page.goto(`${origin}${BASELINE_PATH}`);
     return (await page.evaluate(
       `new Promise((ok) => new PerformanceObserver((l, o) => { const p = l.getEntries().find((e) => e.name === 'first-paint'); if (p) { o.disconnect(); ok(p.startTime); } }).observe({ type: 'paint', buffered: true }))`,

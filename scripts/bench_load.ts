@@ -3,7 +3,10 @@
 // lines, what has been downloaded by then and by the idle title, how long the Start button takes
 // to the hub on a slow line, and what a first session (title, hub, first battle) downloads, with
 // every file that came twice. Figures only.
-import type { Browser, Page } from 'playwright-core';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { watchTransfers, type TransferLog } from '../e2e/transfers';
 import { MOUSE_MEDIA } from '../e2e/chromium';
 
@@ -45,6 +48,25 @@ const WATCH_CURTAIN = `(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 })()`;
 
+/** Writes a bench page's files into `folder` under a new temporary root, to be served beside the build; returns the root. */
+export function writeServedFolder(folder: string, files: Readonly<Record<string, string | Buffer>>): string {
+  const root = mkdtempSync(join(tmpdir(), `veloria-${folder}-`));
+  mkdirSync(join(root, folder));
+  for (const [name, body] of Object.entries(files)) writeFileSync(join(root, folder, name), body);
+  return root;
+}
+
+/** Puts a page's requests on an emulated line, the same speed both ways. */
+export async function emulateLine(cdp: CDPSession, line: Line): Promise<void> {
+  const bytesPerSecond = (line.mbps * 1_000_000) / 8;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: line.latencyMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
 interface ColdPage {
   page: Page;
   log: TransferLog;
@@ -58,15 +80,7 @@ async function coldPage(browser: Browser, line?: Line): Promise<ColdPage> {
   const page = await context.newPage();
   const log = await watchTransfers(page);
   await log.cdp.send('Emulation.setEmulatedMedia', { features: MOUSE_MEDIA });
-  if (line) {
-    const bytesPerSecond = (line.mbps * 1_000_000) / 8;
-    await log.cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: line.latencyMs,
-      downloadThroughput: bytesPerSecond,
-      uploadThroughput: bytesPerSecond,
-    });
-  }
+  if (line) await emulateLine(log.cdp, line);
   const cold: ColdPage = { page, log, atLift: null, close: () => context.close() };
   await page.exposeFunction('__benchLifted', () => {
     cold.atLift = { bytes: log.bytes(), requests: log.all().length };
