@@ -90,8 +90,9 @@ async function coldPage(browser: Browser, line?: Line): Promise<ColdPage> {
 }
 
 async function boot(cold: ColdPage, url: string): Promise<BootFigures> {
-  await cold.page.goto(url);
-  await cold.page.waitForFunction(() => (window as unknown as { __boot: { removed?: number } }).__boot.removed !== undefined, undefined, { timeout: 60_000 });
+  // not until the load event: on a slow line it comes seconds after the curtain, which a player does not wait for
+  await cold.page.goto(url, { waitUntil: 'commit' });
+  await cold.page.waitForFunction(() => (window as unknown as { __boot?: { removed?: number } }).__boot?.removed !== undefined, undefined, { timeout: 60_000 });
   const t = (await cold.page.evaluate('window.__boot')) as { lifting: number; removed: number };
   return { ...t, bytesBeforeLift: cold.atLift?.bytes ?? Number.NaN, requestsBeforeLift: cold.atLift?.requests ?? Number.NaN };
 }
