@@ -15,6 +15,7 @@ const PAGE = `<!doctype html>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>bench anchor</title>
+<link rel="icon" href="data:,">
 <style>html, body { margin: 0; height: 100%; overflow: hidden; background: #0b0816; }</style>
 </head>
 <body>
