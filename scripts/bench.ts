@@ -376,9 +376,8 @@ async function main(): Promise<void> {
           );
           const mid = [...hubs].sort((a, b) => a.ms - b.ms)[hubs.length >> 1];
           const part = (name: string, k: { bytes: number; lastMs: number }) => `${name} ${mb(k.bytes)}, the last done at +${ms(k.lastMs)}`;
-          console.log(
-            `    still to come at the press (the median run): ${part('pictures', mid.pictures)}; ${part('sounds', mid.sounds)}; ${part('other', mid.other)}`,
-          );
+          console.log(`    the median run: pressed at ${ms(mid.pressedAt)} from navigation, hub at ${ms(mid.hubAt)}`);
+          console.log(`    still to come at the press: ${part('pictures', mid.pictures)}; ${part('sounds', mid.sounds)}; ${part('other', mid.other)}`);
         }
       }
 

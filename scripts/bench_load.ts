@@ -157,6 +157,9 @@ const WATCH_START = `(() => {
 
 export interface StartToHub {
   ms: number; // from the press of Start to the hub's showing
+  // from navigation: an earlier curtain brings the press forward, not the hub, on a line that is full
+  pressedAt: number;
+  hubAt: number;
   // what was still to come at the press, on the page's clock: bytes and when the last one ended
   pictures: { bytes: number; lastMs: number };
   sounds: { bytes: number; lastMs: number };
@@ -188,8 +191,8 @@ export async function startToHub(browser: Browser, url: string, runs: number, li
       await cold.page.click('#start-game-btn');
       await cold.page.waitForFunction(() => (window as unknown as { __start: { hub?: number } }).__start.hub !== undefined, undefined, { timeout: 60_000 });
       const t = (await cold.page.evaluate('window.__start')) as { pressed: number; hub: number };
-      const waited = (await cold.page.evaluate(AFTER_PRESS)) as Omit<StartToHub, 'ms'>;
-      out.push({ ms: t.hub - t.pressed, ...waited });
+      const waited = (await cold.page.evaluate(AFTER_PRESS)) as Pick<StartToHub, 'pictures' | 'sounds' | 'other'>;
+      out.push({ ms: t.hub - t.pressed, pressedAt: t.pressed, hubAt: t.hub, ...waited });
     } finally {
       await cold.close();
     }
