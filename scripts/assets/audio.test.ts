@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { audioConfig } from '../../src/config/audio';
+import { encodeMp3, encodeMp3WithSettings, type Mp3Options } from './audio/mp3';
 import { renderSong, songFor } from './audio/music';
 import { hasRecipe, renderSfx } from './audio/sfx';
 import { normalize, peak, rms, SR } from './audio/synth';
+import { mp3Info } from './decode';
 
 describe('effects', () => {
   const keys = Object.keys(audioConfig.sfx);
@@ -35,5 +37,30 @@ describe('music', () => {
     let maxStep = 0;
     for (let i = 1; i < l.length; i++) maxStep = Math.max(maxStep, Math.abs(l[i]! - l[i - 1]!));
     expect(Math.abs(l[0]! - l[l.length - 1]!)).toBeLessThanOrEqual(maxStep);
+  });
+});
+
+describe('mp3 encoding', () => {
+  // half a second of a chord, the right channel a little behind: correlated, as the mixes are
+  const n = SR / 2;
+  const tone = (delay: number) =>
+    Float32Array.from({ length: n }, (_, i) => 0.3 * Math.sin((2 * Math.PI * 220 * (i - delay)) / SR) + 0.1 * Math.sin((2 * Math.PI * 1760 * i) / SR));
+  const stereo = [tone(0), tone(12)];
+
+  it.each<[string, Float32Array[], Mp3Options, string, number]>([
+    ['stereo is joint unless asked otherwise', stereo, { kbps: 80 }, 'joint', 2],
+    ['plain stereo when asked', stereo, { kbps: 96, stereo: 'plain' }, 'stereo', 2],
+    ['one channel is mono', [stereo[0]!], { kbps: 80 }, 'mono', 1],
+    // below 80 kbps lame would halve the sample rate and write MPEG-2 frames on its own
+    ['a low rate keeps 44.1 kHz frames', stereo, { kbps: 64 }, 'joint', 2],
+  ])('%s', (_name, channels, options, mode, count) => {
+    const info = mp3Info(encodeMp3(channels, options));
+    expect(info).toMatchObject({ mode, channels: count, sampleRate: SR, kbps: options.kbps });
+    expect(info!.seconds).toBeGreaterThanOrEqual(0.5);
+  });
+
+  it('takes the low-pass it is given instead of the one its rate implies', () => {
+    expect(encodeMp3WithSettings(stereo, { kbps: 80, lowpassHz: 15100 }).lowpassHz).toBe(15100);
+    expect(encodeMp3WithSettings(stereo, { kbps: 80 }).lowpassHz).toBeLessThan(15100);
   });
 });

@@ -37,7 +37,7 @@ import {
   unknownAvatarSvg,
 } from './art/ui';
 import { FAVICON_PATH, FAVICON_SIZE, iconPng } from './app_icons';
-import { encodeMp3 } from './audio/mp3';
+import { encodeMp3, type Mp3Options } from './audio/mp3';
 import { renderSong, songFor } from './audio/music';
 import { renderSfx } from './audio/sfx';
 import { normalize } from './audio/synth';
@@ -113,10 +113,13 @@ const percent = (text: string | undefined, fallback: number): number => {
 };
 
 // The encoder cuts above a frequency set by the rate: mono at 80 kbps keeps 20.25 kHz, as 96 did
-// (20.5 kHz); the loops are stereo, where 80 kbps would cut at 13.5 kHz against 15.1 at 96.
-const SFX_KBPS = 80;
-// the synthesised loops hold no detail that 128 kbps would keep; the menu loop is fetched at start-up
-const BGM_KBPS = 96;
+// (20.5 kHz).
+const SFX_MP3: Mp3Options = { kbps: 80 };
+// Joint stereo codes the mix as mid and side, which the loops' correlated channels make cheap: at
+// 80 kbps every band keeps the noise of 96 kbps plain stereo to within 1 dB and the side channel far
+// better (plain stereo's independent noise widened the image). The low-pass stays where 96 put it;
+// 80 would cut at 13.5 kHz. Measured with scripts/assets/sound_fidelity.ts; 64 kbps fell 1-2 dB short.
+const BGM_MP3: Mp3Options = { kbps: 80, stereo: 'joint', lowpassHz: 15100 };
 
 function sfxJob(path: string, key: string): AssetJob {
   return {
@@ -125,7 +128,7 @@ function sfxJob(path: string, key: string): AssetJob {
     make: () => {
       const b = renderSfx(key);
       normalize([b], 0.2, 0.89);
-      return encodeMp3([b], SFX_KBPS);
+      return encodeMp3([b], SFX_MP3);
     },
   };
 }
@@ -135,7 +138,7 @@ function bgmJob(path: string): AssetJob {
   return {
     path,
     cost: 40,
-    make: () => encodeMp3(renderSong(songFor(file), file), BGM_KBPS),
+    make: () => encodeMp3(renderSong(songFor(file), file), BGM_MP3),
   };
 }
 
