@@ -3,7 +3,7 @@ import { audioConfig } from '../../src/config/audio';
 import { encodeMp3, encodeMp3WithSettings, type Mp3Options } from './audio/mp3';
 import { renderSong, songFor } from './audio/music';
 import { hasRecipe, renderSfx } from './audio/sfx';
-import { normalize, peak, rms, SR } from './audio/synth';
+import { normalize, peak, rms, SR, trimTail } from './audio/synth';
 import { mp3Info } from './decode';
 
 describe('effects', () => {
@@ -37,6 +37,37 @@ describe('music', () => {
     let maxStep = 0;
     for (let i = 1; i < l.length; i++) maxStep = Math.max(maxStep, Math.abs(l[i]! - l[i - 1]!));
     expect(Math.abs(l[0]! - l[l.length - 1]!)).toBeLessThanOrEqual(maxStep);
+  });
+});
+
+describe('trimming a near-silent tail', () => {
+  // a 0.1 s tone at half scale, then a tail decaying 6 dB every 10 ms for 0.4 s
+  const fixture = () => {
+    const b = new Float32Array(SR / 2);
+    for (let i = 0; i < b.length; i++) {
+      const t = i / SR;
+      b[i] = 0.5 * Math.sin(2 * Math.PI * 440 * t) * (t < 0.1 ? 1 : 10 ** ((-6 * (t - 0.1)) / 0.01 / 20));
+    }
+    return b;
+  };
+
+  it.each([
+    // the tail passes -40 dBFS 34 dB below the tone, about 57 ms after it
+    ['-40 dBFS', -40, 0.155, 0.16],
+    ['-70 dBFS', -70, 0.205, 0.21],
+    ['a floor the sound never rises above keeps one sample', 0, 0, 0.001],
+  ])('under %s', (_name, floorDb, minSec, maxSec) => {
+    const out = trimTail(fixture(), floorDb);
+    expect(out.length / SR).toBeGreaterThanOrEqual(minSec);
+    expect(out.length / SR).toBeLessThanOrEqual(maxSec);
+  });
+
+  it('leaves the sound before the fade untouched and ends at zero', () => {
+    const before = fixture();
+    const out = trimTail(fixture(), -70);
+    const fadeStart = out.length - Math.round(0.01 * SR);
+    expect(Array.from(out.subarray(0, fadeStart))).toEqual(Array.from(before.subarray(0, fadeStart)));
+    expect(Math.abs(out[out.length - 1]!)).toBeLessThan(1e-4);
   });
 });
 

@@ -40,7 +40,7 @@ import { FAVICON_PATH, FAVICON_SIZE, iconPng } from './app_icons';
 import { encodeMp3, type Mp3Options } from './audio/mp3';
 import { renderSong, songFor } from './audio/music';
 import { renderSfx } from './audio/sfx';
-import { normalize } from './audio/synth';
+import { normalize, trimTail } from './audio/synth';
 import { FACES, fontFilesFor } from './lib/fonts';
 import { pngDataUri, svgToPng } from './lib/raster';
 import type { WebpOptions } from './lib/webp';
@@ -115,11 +115,18 @@ const percent = (text: string | undefined, fallback: number): number => {
 // The encoder cuts above a frequency set by the rate: mono at 80 kbps keeps 20.25 kHz, as 96 did
 // (20.5 kHz).
 const SFX_MP3: Mp3Options = { kbps: 80 };
-// Joint stereo codes the mix as mid and side, which the loops' correlated channels make cheap: at
-// 80 kbps every band keeps the noise of 96 kbps plain stereo to within 1 dB and the side channel far
-// better (plain stereo's independent noise widened the image). The low-pass stays where 96 put it;
-// 80 would cut at 13.5 kHz. Measured with scripts/assets/sound_fidelity.ts; 64 kbps fell 1-2 dB short.
+// A quarter of the effects' length was reverb tail under -60 dBFS. Under -70 a tail is more than
+// 60 dB below the effect's peak, past where a reverb counts as ended, and under the music besides.
+const SFX_FLOOR_DB = -70;
+// Joint stereo codes the mix as mid and side, which the loops' correlated channels make cheap. At
+// 80 kbps, with the low-pass kept where 96 put it (80 alone cuts at 13.5 kHz), no octave band of
+// either channel is more than 1.5 dB noisier than 96 kbps plain stereo was (the scatter joint stereo
+// shows at 96 itself), the side channel is cleaner in every band and the image stays the source's,
+// where plain stereo's independent noise widened it. 64 kbps fell 1.9-3.5 dB short. Figures from
+// scripts/assets/sound_fidelity.ts.
 const BGM_MP3: Mp3Options = { kbps: 80, stereo: 'joint', lowpassHz: 15100 };
+// its right channel's 4-8 kHz came out 2 dB noisier at 80
+const BGM_MP3_OF = new Map<string, Mp3Options>([['bgm_battle_illusionary', { kbps: 96, stereo: 'joint' }]]);
 
 function sfxJob(path: string, key: string): AssetJob {
   return {
@@ -128,7 +135,7 @@ function sfxJob(path: string, key: string): AssetJob {
     make: () => {
       const b = renderSfx(key);
       normalize([b], 0.2, 0.89);
-      return encodeMp3([b], SFX_MP3);
+      return encodeMp3([trimTail(b, SFX_FLOOR_DB)], SFX_MP3);
     },
   };
 }
@@ -138,7 +145,7 @@ function bgmJob(path: string): AssetJob {
   return {
     path,
     cost: 40,
-    make: () => encodeMp3(renderSong(songFor(file), file), BGM_MP3),
+    make: () => encodeMp3(renderSong(songFor(file), file), BGM_MP3_OF.get(file) ?? BGM_MP3),
   };
 }
 
