@@ -140,9 +140,9 @@ describe('generated files', () => {
   });
 
   // mid/side is what lets the loops' rate stay low without the noise widening the image
-  it('music loops are joint stereo and effects mono, all at 44.1 kHz', () => {
-    for (const p of new Set(Object.values(audioConfig.bgm))) expect(mp3Info(read(p)), p).toMatchObject({ mode: 'joint', sampleRate: 44100 });
-    for (const { path } of Object.values(audioConfig.sfx)) expect(mp3Info(read(path)), path).toMatchObject({ mode: 'mono', sampleRate: 44100 });
+  it('music loops are joint stereo and effects mono', () => {
+    for (const p of new Set(Object.values(audioConfig.bgm))) expect(mp3Info(read(p))?.mode, p).toBe('joint');
+    for (const { path } of Object.values(audioConfig.sfx)) expect(mp3Info(read(path))?.mode, path).toBe('mono');
   });
 
   it('music loops run long enough to loop and effects stay short', () => {

@@ -78,15 +78,17 @@ describe('mp3 encoding', () => {
     Float32Array.from({ length: n }, (_, i) => 0.3 * Math.sin((2 * Math.PI * 220 * (i - delay)) / SR) + 0.1 * Math.sin((2 * Math.PI * 1760 * i) / SR));
   const stereo = [tone(0), tone(12)];
 
-  it.each<[string, Float32Array[], Mp3Options, string, number]>([
-    ['stereo is joint unless asked otherwise', stereo, { kbps: 80 }, 'joint', 2],
-    ['plain stereo when asked', stereo, { kbps: 96, stereo: 'plain' }, 'stereo', 2],
-    ['one channel is mono', [stereo[0]!], { kbps: 80 }, 'mono', 1],
-    // below 80 kbps lame would halve the sample rate and write MPEG-2 frames on its own
-    ['a low rate keeps 44.1 kHz frames', stereo, { kbps: 64 }, 'joint', 2],
-  ])('%s', (_name, channels, options, mode, count) => {
+  // lame writes 32 kHz frames where its low-pass sits under 15.25 kHz, as it does for stereo at 80 and 96
+  it.each<[string, Float32Array[], Mp3Options, string, number, number]>([
+    ['stereo is joint unless asked otherwise', stereo, { kbps: 80 }, 'joint', 2, 32000],
+    ['plain stereo when asked', stereo, { kbps: 96, stereo: 'plain' }, 'stereo', 2, 32000],
+    ['one channel is mono', [stereo[0]!], { kbps: 80 }, 'mono', 1, 44100],
+    // left to itself lame would write MPEG-2 frames at 24 kHz below 80 kbps
+    ['a low rate keeps the frame rate it is given', stereo, { kbps: 64, sampleRate: 32000 }, 'joint', 2, 32000],
+    ['a stereo rate lame would lower is kept when given', stereo, { kbps: 80, sampleRate: 44100 }, 'joint', 2, 44100],
+  ])('%s', (_name, channels, options, mode, count, sampleRate) => {
     const info = mp3Info(encodeMp3(channels, options));
-    expect(info).toMatchObject({ mode, channels: count, sampleRate: SR, kbps: options.kbps });
+    expect(info).toMatchObject({ mode, channels: count, sampleRate, kbps: options.kbps });
     expect(info!.seconds).toBeGreaterThanOrEqual(0.5);
   });
 

@@ -120,13 +120,16 @@ const SFX_MP3: Mp3Options = { kbps: 80 };
 const SFX_FLOOR_DB = -70;
 // Joint stereo codes the mix as mid and side, which the loops' correlated channels make cheap. At
 // 80 kbps, with the low-pass kept where 96 put it (80 alone cuts at 13.5 kHz), no octave band of
-// either channel is more than 1.5 dB noisier than 96 kbps plain stereo was (the scatter joint stereo
-// shows at 96 itself), the side channel is cleaner in every band and the image stays the source's,
-// where plain stereo's independent noise widened it. 64 kbps fell 1.9-3.5 dB short. Figures from
-// scripts/assets/sound_fidelity.ts.
+// either channel comes out more than 1 dB noisier than 96 kbps plain stereo, the side channel is
+// cleaner in every band and the stereo image stays the source's, where plain stereo's independent
+// noise widened it. 64 kbps fell 1.5-2.9 dB short. Figures from scripts/assets/sound_fidelity.ts.
 const BGM_MP3: Mp3Options = { kbps: 80, stereo: 'joint', lowpassHz: 15100 };
-// its right channel's 4-8 kHz came out 2 dB noisier at 80
-const BGM_MP3_OF = new Map<string, Mp3Options>([['bgm_battle_illusionary', { kbps: 96, stereo: 'joint' }]]);
+// at 80 these came out 1.4 dB (spring, 8-11 kHz) and 1.8 dB (illusionary, 4-8 kHz) noisier on the right
+const JOINT_96: Mp3Options = { kbps: 96, stereo: 'joint' };
+const BGM_MP3_OF = new Map<string, Mp3Options>([
+  ['bgm_battle_spring', JOINT_96],
+  ['bgm_battle_illusionary', JOINT_96],
+]);
 
 function sfxJob(path: string, key: string): AssetJob {
   return {

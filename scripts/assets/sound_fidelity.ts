@@ -1,4 +1,4 @@
-// `npx tsx scripts/assets/sound_fidelity.ts [--only=REGEX] [--sfx]`: how close each candidate MP3
+// `npx tsx scripts/assets/sound_fidelity.ts [--only=REGEX] [--settings=REGEX] [--sfx]`: how close each candidate MP3
 // setting comes to the synth's own lossless render, as Chromium decodes it. Prints figures to choose
 // the rates by; decides nothing itself.
 import { chromium, type Page } from 'playwright-core';
@@ -14,7 +14,8 @@ const MUSIC_CANDIDATES: Record<string, Mp3Options> = {
   'joint 96': { kbps: 96, stereo: 'joint' },
   'joint 80': { kbps: 80, stereo: 'joint' },
   'joint 80 lp15.1k': { kbps: 80, stereo: 'joint', lowpassHz: 15100 },
-  'joint 64 lp15.1k': { kbps: 64, stereo: 'joint', lowpassHz: 15100 },
+  'joint 80 lp15.1k 44k': { kbps: 80, stereo: 'joint', lowpassHz: 15100, sampleRate: 44100 },
+  'joint 64 lp15.1k': { kbps: 64, stereo: 'joint', lowpassHz: 15100, sampleRate: 32000 },
 };
 const SFX_CANDIDATES: Record<string, Mp3Options> = {
   'mono 80': { kbps: 80 },
@@ -140,6 +141,8 @@ const sum2 = (x: Float32Array) => x.reduce((s, v) => s + v * v, 0);
 interface Figures {
   bytes: number;
   lowpassHz: number;
+  /** Hz of the MP3's frames */
+  rate: number;
   /** dB per band, signal over the decoded copy's error, for each coded channel view */
   snrL: number[];
   snrR: number[];
@@ -150,7 +153,7 @@ interface Figures {
   correlation: [number, number];
 }
 
-function figures(src: Float32Array[], dec: Float32Array[], bytes: number, lowpassHz: number): Figures {
+function figures(src: Float32Array[], dec: Float32Array[], bytes: number, lowpassHz: number, rate: number): Figures {
   const lag = delayOf(src[0]!, dec[0]!);
   const n = src[0]!.length;
   const aligned = dec.map((d) => {
@@ -165,7 +168,7 @@ function figures(src: Float32Array[], dec: Float32Array[], bytes: number, lowpas
     return se.map((v, i) => dB(v) - dB(ee[i]!));
   };
   const snrL = snr(src[0]!, aligned[0]!);
-  if (src.length === 1) return { bytes, lowpassHz, snrL, snrR: [], snrSide: [], sideOverMid: [0, 0], correlation: [1, 1] };
+  if (src.length === 1) return { bytes, lowpassHz, rate, snrL, snrR: [], snrSide: [], sideOverMid: [0, 0], correlation: [1, 1] };
   const side = (c: Float32Array[]) => c[0]!.map((v, i) => (v - c[1]![i]!) / 2);
   const mid = (c: Float32Array[]) => c[0]!.map((v, i) => (v + c[1]![i]!) / 2);
   const corr = (c: Float32Array[]) => {
@@ -177,6 +180,7 @@ function figures(src: Float32Array[], dec: Float32Array[], bytes: number, lowpas
   return {
     bytes,
     lowpassHz,
+    rate,
     snrL,
     snrR: snr(src[1]!, aligned[1]!),
     snrSide: snr(side(src), side(aligned)),
@@ -185,11 +189,11 @@ function figures(src: Float32Array[], dec: Float32Array[], bytes: number, lowpas
   };
 }
 
-const row = (xs: readonly number[]) => xs.map((v) => v.toFixed(1).padStart(6)).join('');
+const row = (xs: readonly number[]) => xs.map((v) => v.toFixed(2).padStart(7)).join('');
 
 function print(name: string, label: string, f: Figures): void {
   console.log(
-    `${name.padEnd(24)} ${label.padEnd(18)} ${String(f.bytes).padStart(8)} B  lp ${String(f.lowpassHz).padStart(5)}` +
+    `${name.padEnd(24)} ${label.padEnd(18)} ${String(f.bytes).padStart(8)} B  lp ${String(f.lowpassHz).padStart(5)} @${f.rate}` +
       (f.snrR.length
         ? `  S/M ${f.sideOverMid[0].toFixed(2)}→${f.sideOverMid[1].toFixed(2)} dB  r ${f.correlation[0].toFixed(4)}→${f.correlation[1].toFixed(4)}`
         : ''),
@@ -204,6 +208,7 @@ function print(name: string, label: string, f: Figures): void {
 async function main(): Promise<void> {
   const only = new RegExp(process.argv.find((a) => a.startsWith('--only='))?.slice(7) ?? '.');
   const sfx = process.argv.includes('--sfx');
+  const settings = new RegExp(process.argv.find((a) => a.startsWith('--settings='))?.slice(11) ?? '.');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
@@ -217,11 +222,11 @@ async function main(): Promise<void> {
         const share = bandEnergy(src[0]!);
         const total = share.reduce((a, b) => a + b, 0);
         console.log(`${file.padEnd(24)} source band share (dB of the whole): ${row(share.map((e) => dB(e) - dB(total)))}`);
-        for (const [label, opts] of Object.entries(MUSIC_CANDIDATES)) {
+        for (const [label, opts] of Object.entries(MUSIC_CANDIDATES).filter(([l]) => settings.test(l))) {
           const t0 = performance.now();
           const enc = encodeMp3WithSettings(src, opts);
           console.log(`encoded in ${Math.round(performance.now() - t0)} ms`);
-          print(file, label, figures(src, await decode(page, enc.bytes), enc.bytes.length, enc.lowpassHz));
+          print(file, label, figures(src, await decode(page, enc.bytes), enc.bytes.length, enc.lowpassHz, enc.sampleRate));
         }
       }
       return;
@@ -232,9 +237,9 @@ async function main(): Promise<void> {
     for (const key of keys) {
       const b = renderSfx(key);
       normalize([b], 0.2, 0.89);
-      for (const [label, opts] of Object.entries(SFX_CANDIDATES)) {
+      for (const [label, opts] of Object.entries(SFX_CANDIDATES).filter(([l]) => settings.test(l))) {
         const enc = encodeMp3WithSettings([b], opts);
-        const f = figures([b], await decode(page, enc.bytes), enc.bytes.length, enc.lowpassHz);
+        const f = figures([b], await decode(page, enc.bytes), enc.bytes.length, enc.lowpassHz, enc.sampleRate);
         perCandidate.set(label, [...(perCandidate.get(label) ?? []), f]);
       }
     }
@@ -243,7 +248,7 @@ async function main(): Promise<void> {
     for (const [label, fs] of perCandidate) {
       const bytes = fs.reduce((s, f) => s + f.bytes, 0);
       const finite = (i: number) => fs.map((f) => f.snrL[i]!).filter(Number.isFinite);
-      console.log(`${`${keys.length} effects`.padEnd(24)} ${label.padEnd(18)} ${String(bytes).padStart(8)} B  lp ${fs[0]!.lowpassHz}`);
+      console.log(`${`${keys.length} effects`.padEnd(24)} ${label.padEnd(18)} ${String(bytes).padStart(8)} B  lp ${fs[0]!.lowpassHz} @${fs[0]!.rate}`);
       console.log(`${''.padEnd(43)} med ${row(BANDS.map((_, i) => median(finite(i))))}`);
       console.log(`${''.padEnd(43)} min ${row(BANDS.map((_, i) => worst(finite(i))))}`);
     }

@@ -12,6 +12,8 @@ export interface Mp3Options {
   readonly stereo?: StereoMode;
   /** Hz above which the encoder cuts; by default the encoder's own choice for the rate. */
   readonly lowpassHz?: number;
+  /** Hz of the frames; by default lame's choice for the low-pass, 32 kHz under 15.25 kHz, 24 under 11.2. */
+  readonly sampleRate?: 44100 | 32000;
 }
 
 interface Mp3EncoderLike {
@@ -64,6 +66,8 @@ export interface Mp3Encoding {
   readonly bytes: Buffer;
   /** Hz: where the encoder's low-pass starts to cut */
   readonly lowpassHz: number;
+  /** Hz of the frames written */
+  readonly sampleRate: number;
 }
 
 /** Encodes one (mono) or two (stereo) channels of samples in -1..1 as constant-rate MP3 bytes. */
@@ -81,8 +85,7 @@ export function encodeMp3WithSettings(channels: readonly Float32Array[], options
     settled = settings;
     if (joint) settings.mode = modes.JOINT_STEREO;
     if (options.lowpassHz !== undefined) settings.lowpassfreq = options.lowpassHz;
-    // below 80 kbps lame would halve the sample rate on its own (an MPEG-2 file cut at 11 kHz)
-    settings.out_samplerate = SR;
+    if (options.sampleRate !== undefined) settings.out_samplerate = options.sampleRate;
   };
   const enc = new Mp3Encoder(pcm.length, SR, options.kbps);
   Mp3Encoder.tune = undefined;
@@ -94,5 +97,5 @@ export function encodeMp3WithSettings(channels: readonly Float32Array[], options
   }
   chunks.push(enc.flush());
   const bytes = Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.length)));
-  return { bytes, lowpassHz: settled!.lowpassfreq };
+  return { bytes, lowpassHz: settled!.lowpassfreq, sampleRate: settled!.out_samplerate };
 }
