@@ -120,9 +120,10 @@ const SFX_MP3: Mp3Options = { kbps: 80 };
 const SFX_FLOOR_DB = -70;
 // Joint stereo codes the mix as mid and side, which the loops' correlated channels make cheap. At
 // 80 kbps, with the low-pass kept where 96 put it (80 alone cuts at 13.5 kHz), no octave band of
-// either channel comes out more than 1 dB noisier than 96 kbps plain stereo, the side channel is
-// cleaner in every band and the stereo image stays the source's, where plain stereo's independent
-// noise widened it. 64 kbps fell 1.5-2.9 dB short. Figures from scripts/assets/sound_fidelity.ts.
+// either channel comes out more than 1.0 dB (to a tenth) noisier than 96 kbps plain stereo, the
+// side channel is no noisier in any band, and the stereo image stays the source's where plain
+// stereo's independent noise widened it. 64 kbps fell 1.5-2.9 dB short. Figures from
+// scripts/assets/sound_fidelity.ts.
 const BGM_MP3: Mp3Options = { kbps: 80, stereo: 'joint', lowpassHz: 15100 };
 // at 80 these came out 1.4 dB (spring, 8-11 kHz) and 1.8 dB (illusionary, 4-8 kHz) noisier on the right
 const JOINT_96: Mp3Options = { kbps: 96, stereo: 'joint' };

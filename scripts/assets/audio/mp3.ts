@@ -27,7 +27,7 @@ interface LameSettings {
   lowpassfreq: number;
   out_samplerate: number;
 }
-type Tune = (settings: LameSettings, modes: Record<'STEREO' | 'JOINT_STEREO', unknown>) => void;
+type Tune = (settings: LameSettings, modes: { readonly JOINT_STEREO: unknown }) => void;
 
 interface PatchedLame {
   Mp3Encoder: (new (channels: number, sampleRate: number, kbps: number) => Mp3EncoderLike) & { tune?: Tune };
@@ -87,8 +87,12 @@ export function encodeMp3WithSettings(channels: readonly Float32Array[], options
     if (options.lowpassHz !== undefined) settings.lowpassfreq = options.lowpassHz;
     if (options.sampleRate !== undefined) settings.out_samplerate = options.sampleRate;
   };
-  const enc = new Mp3Encoder(pcm.length, SR, options.kbps);
-  Mp3Encoder.tune = undefined;
+  let enc: Mp3EncoderLike;
+  try {
+    enc = new Mp3Encoder(pcm.length, SR, options.kbps);
+  } finally {
+    Mp3Encoder.tune = undefined;
+  }
   const chunks: Int8Array[] = [];
   const n = pcm[0]!.length;
   for (let i = 0; i < n; i += 1152) {
