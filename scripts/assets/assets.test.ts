@@ -139,6 +139,12 @@ describe('generated files', () => {
     expect(existsSync(join(pub, 'images/icons/icon_mirror_flower_empty.webp'))).toBe(true);
   });
 
+  // mid/side is what lets the loops' rate stay low without the noise widening the image
+  it('music loops are joint stereo and effects mono', () => {
+    for (const p of new Set(Object.values(audioConfig.bgm))) expect(mp3Info(read(p))?.mode, p).toBe('joint');
+    for (const { path } of Object.values(audioConfig.sfx)) expect(mp3Info(read(path))?.mode, path).toBe('mono');
+  });
+
   it('music loops run long enough to loop and effects stay short', () => {
     for (const p of new Set(Object.values(audioConfig.bgm))) {
       const info = mp3Info(read(p))!;

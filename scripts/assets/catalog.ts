@@ -37,10 +37,10 @@ import {
   unknownAvatarSvg,
 } from './art/ui';
 import { FAVICON_PATH, FAVICON_SIZE, iconPng } from './app_icons';
-import { encodeMp3 } from './audio/mp3';
+import { encodeMp3, type Mp3Options } from './audio/mp3';
 import { renderSong, songFor } from './audio/music';
 import { renderSfx } from './audio/sfx';
-import { normalize } from './audio/synth';
+import { normalize, trimTail } from './audio/synth';
 import { FACES, fontFilesFor } from './lib/fonts';
 import { pngDataUri, svgToPng } from './lib/raster';
 import type { WebpOptions } from './lib/webp';
@@ -113,10 +113,24 @@ const percent = (text: string | undefined, fallback: number): number => {
 };
 
 // The encoder cuts above a frequency set by the rate: mono at 80 kbps keeps 20.25 kHz, as 96 did
-// (20.5 kHz); the loops are stereo, where 80 kbps would cut at 13.5 kHz against 15.1 at 96.
-const SFX_KBPS = 80;
-// the synthesised loops hold no detail that 128 kbps would keep; the menu loop is fetched at start-up
-const BGM_KBPS = 96;
+// (20.5 kHz).
+const SFX_MP3: Mp3Options = { kbps: 80 };
+// A quarter of the effects' length was reverb tail under -60 dBFS. Under -70 a tail is more than
+// 60 dB below the effect's peak, past where a reverb counts as ended, and under the music besides.
+const SFX_FLOOR_DB = -70;
+// Joint stereo codes the mix as mid and side, which the loops' correlated channels make cheap. At
+// 80 kbps, with the low-pass kept where 96 put it (80 alone cuts at 13.5 kHz), no octave band of
+// either channel comes out more than 1.0 dB (to a tenth) noisier than 96 kbps plain stereo, the
+// side channel is no noisier in any band, and the stereo image stays the source's where plain
+// stereo's independent noise widened it. 64 kbps fell 1.5-2.9 dB short. Figures from
+// scripts/assets/sound_fidelity.ts.
+const BGM_MP3: Mp3Options = { kbps: 80, stereo: 'joint', lowpassHz: 15100 };
+// at 80 these came out 1.4 dB (spring, 8-11 kHz) and 1.8 dB (illusionary, 4-8 kHz) noisier on the right
+const JOINT_96: Mp3Options = { kbps: 96, stereo: 'joint' };
+const BGM_MP3_OF = new Map<string, Mp3Options>([
+  ['bgm_battle_spring', JOINT_96],
+  ['bgm_battle_illusionary', JOINT_96],
+]);
 
 function sfxJob(path: string, key: string): AssetJob {
   return {
@@ -125,7 +139,7 @@ function sfxJob(path: string, key: string): AssetJob {
     make: () => {
       const b = renderSfx(key);
       normalize([b], 0.2, 0.89);
-      return encodeMp3([b], SFX_KBPS);
+      return encodeMp3([trimTail(b, SFX_FLOOR_DB)], SFX_MP3);
     },
   };
 }
@@ -135,7 +149,7 @@ function bgmJob(path: string): AssetJob {
   return {
     path,
     cost: 40,
-    make: () => encodeMp3(renderSong(songFor(file), file), BGM_KBPS),
+    make: () => encodeMp3(renderSong(songFor(file), file), BGM_MP3_OF.get(file) ?? BGM_MP3),
   };
 }
 

@@ -33,12 +33,20 @@ export function webpInfo(b: Buffer): ImageInfo | null {
   return null;
 }
 
+export type Mp3ChannelMode = 'stereo' | 'joint' | 'dual' | 'mono';
+
 export interface Mp3Info {
   readonly frames: number;
   readonly seconds: number;
   readonly sampleRate: number;
   readonly channels: number;
+  /** the channel mode every frame shares, 'mixed' where frames differ */
+  readonly mode: Mp3ChannelMode | 'mixed';
+  /** the rate of the first frame */
+  readonly kbps: number;
 }
+
+const MODES: readonly Mp3ChannelMode[] = ['stereo', 'joint', 'dual', 'mono'];
 
 const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
 const RATES = [44100, 48000, 32000];
@@ -50,6 +58,8 @@ export function mp3Info(b: Buffer): Mp3Info | null {
   let frames = 0;
   let rate = 0;
   let channels = 0;
+  let mode: Mp3Info['mode'] | undefined;
+  let kbps = 0;
   while (i + 4 <= b.length) {
     if (b[i] !== 0xff || (b[i + 1]! & 0xfe) !== 0xfa) return null; // MPEG-1, Layer III
     const br = BITRATES[b[i + 2]! >> 4];
@@ -58,10 +68,13 @@ export function mp3Info(b: Buffer): Mp3Info | null {
     const padding = (b[i + 2]! >> 1) & 1;
     rate = sr;
     channels = b[i + 3]! >> 6 === 3 ? 1 : 2;
+    const frameMode = MODES[b[i + 3]! >> 6]!;
+    mode = mode === undefined || mode === frameMode ? frameMode : 'mixed';
+    kbps ||= br;
     const len = Math.floor((144000 * br) / sr) + padding;
     if (i + len > b.length) break;
     i += len;
     frames++;
   }
-  return frames > 0 ? { frames, seconds: (frames * 1152) / rate, sampleRate: rate, channels } : null;
+  return frames > 0 && mode ? { frames, seconds: (frames * 1152) / rate, sampleRate: rate, channels, mode, kbps } : null;
 }

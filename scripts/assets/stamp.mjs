@@ -20,7 +20,7 @@ const ASSET_PACKAGES = [
 const SOURCE_DIRS = ['scripts/assets', 'src/config'];
 
 /** Tooling beside the generator that shapes no output. */
-const NOT_SOURCES = new Set(['contact-sheet.ts', 'bench.ts', 'decode.ts', 'ensure.mjs', 'test_pictures.ts']);
+const NOT_SOURCES = new Set(['contact-sheet.ts', 'bench.ts', 'decode.ts', 'ensure.mjs', 'test_pictures.ts', 'sound_fidelity.ts']);
 
 export const STAMP_FILE = '.assets-stamp';
 

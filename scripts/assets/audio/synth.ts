@@ -161,6 +161,20 @@ export function normalize(bufs: readonly Float32Array[], targetRms: number, ceil
   }
 }
 
+/**
+ * Cuts the tail once it stays under `floorDb` dB of full scale, fading the last 10 ms to zero; a
+ * constant-rate MP3 spends as many bytes on a near-silent frame as on a loud one. Returns a view.
+ */
+export function trimTail(buf: Float32Array, floorDb: number): Float32Array {
+  const floor = 10 ** (floorDb / 20);
+  let end = buf.length;
+  while (end > 1 && Math.abs(buf[end - 1]!) < floor) end--;
+  const out = buf.subarray(0, end);
+  const fadeLen = Math.min(out.length, Math.round(0.01 * SR));
+  for (let i = 0; i < fadeLen; i++) out[out.length - 1 - i]! *= i / fadeLen;
+  return out;
+}
+
 /** Schroeder reverb (four combs, two all-passes); `wet` of 0..1. Returns a new buffer with tail. */
 export function reverb(buf: Float32Array, seconds: number, wet: number, damp = 0.3, spread = 0): Float32Array {
   const out = new Float32Array(buf.length + Math.round(seconds * SR));
