@@ -261,6 +261,21 @@ describe('preloading on the media back end', () => {
     expect(page.fetched).toHaveLength(27);
   });
 
+  it('shares each fetch between two preloads under way at once, so every path gets one link', async () => {
+    const made: string[] = [];
+    const create = page.host.createObjectUrl.bind(page.host);
+    page.host.createObjectUrl = (blob) => {
+      const url = create(blob);
+      made.push(url);
+      return url;
+    };
+    const fractions: number[] = [];
+    await Promise.all([audio.preloadHtmlSfx(BOOT_CRITICAL_SFX_KEYS), audio.preloadHtmlSfx(BOOT_CRITICAL_SFX_KEYS, (f) => fractions.push(f))]);
+    expect(page.fetched).toHaveLength(27);
+    expect(made).toHaveLength(27);
+    expect(fractions.at(-1)).toBe(1);
+  });
+
   it('plays preloaded effects and the menu music from their in-memory links', async () => {
     await audio.preloadHtmlSfx(['ui_click', 'wheel_spin']);
     await tap();
@@ -331,7 +346,9 @@ describe('preloading on the media back end', () => {
 
   it('reports 1 once for an empty list', async () => {
     const fractions: number[] = [];
-    await preloadPaths(page.host, [], { links: new Map(), menuPath: undefined, hasMenuLink: () => false, setMenuLink: () => {} }, (f) => fractions.push(f));
+    await preloadPaths(page.host, [], { links: new Map(), pending: new Map(), menuPath: undefined, hasMenuLink: () => false, setMenuLink: () => {} }, (f) =>
+      fractions.push(f),
+    );
     expect(fractions).toEqual([1]);
   });
 });

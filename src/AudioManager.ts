@@ -104,6 +104,7 @@ export function createAudioManager(host: SoundHost = browserHost()): SoundServic
     m.currentBgm = null;
   };
 
+  const preloading = new Map<string, Promise<void>>();
   const m: SoundService = {
     ...createSoundState(!desktop),
 
@@ -136,6 +137,7 @@ export function createAudioManager(host: SoundHost = browserHost()): SoundServic
           paths,
           {
             links,
+            pending: preloading,
             menuPath,
             hasMenuLink: () => m._htmlBgmBlobUrl !== null,
             setMenuLink: (url) => {

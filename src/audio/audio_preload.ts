@@ -7,6 +7,7 @@ const MAX_WORKERS = 4;
 
 export interface PreloadTarget {
   links: Map<string, string>; // effect path -> object link
+  pending: Map<string, Promise<void>>; // path -> its fetch under way, which a second preload waits on
   menuPath: string | undefined;
   hasMenuLink(): boolean;
   setMenuLink(url: string): void;
@@ -42,22 +43,32 @@ export async function preloadPaths(host: SoundHost, paths: readonly string[], ta
   };
   report();
   let next = 0;
+  // the hub's background warm-up and its gate preload the same list at once: one fetch per path,
+  // else the second link overwrites the first and that object link is never freed
+  const fetchOnce = async (path: string) => {
+    try {
+      if (path === target.menuPath) {
+        if (!target.hasMenuLink()) {
+          const url = await fetchLink(host, path, null);
+          if (url) target.setMenuLink(url);
+        }
+      } else if (!target.links.has(path)) {
+        const url = await fetchLink(host, path, SFX_FETCH_TIMEOUT_MS);
+        if (url) target.links.set(path, url);
+      }
+    } catch (err) {
+      console.warn('[Audio] preload sfx failed:', path, err);
+    }
+  };
   const worker = async () => {
     while (next < count) {
       const path = paths[next++]!;
-      try {
-        if (path === target.menuPath) {
-          if (!target.hasMenuLink()) {
-            const url = await fetchLink(host, path, null);
-            if (url) target.setMenuLink(url);
-          }
-        } else if (!target.links.has(path)) {
-          const url = await fetchLink(host, path, SFX_FETCH_TIMEOUT_MS);
-          if (url) target.links.set(path, url);
-        }
-      } catch (err) {
-        console.warn('[Audio] preload sfx failed:', path, err);
+      let job = target.pending.get(path);
+      if (!job) {
+        job = fetchOnce(path).finally(() => target.pending.delete(path));
+        target.pending.set(path, job);
       }
+      await job;
       done += 1;
       report();
     }
