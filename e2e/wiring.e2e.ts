@@ -148,7 +148,15 @@ const SLOTS: { slot: string; effect: string; show(page: Page): Promise<void> }[]
       await enterForestStage(page, 0);
       await page.keyboard.press('Digit7');
       await page.keyboard.press('Space');
-      await advanceUntil(page, () => (window as unknown as LiveGame).Game.gameState.isSpinning, { what: 'the spin', stepMs: 20 });
+      // the spin's lock reaches the gear with the redraw on the frame after the press
+      await advanceUntil(
+        page,
+        () => (window as unknown as LiveGame).Game.gameState.isSpinning && (document.getElementById('settings-btn') as HTMLButtonElement).disabled,
+        {
+          what: 'the spin',
+          stepMs: 20,
+        },
+      );
       expect(await page.locator('#settings-btn').isDisabled()).toBe(true);
       await page.evaluate(() => (window as unknown as LiveGame).Game.endBattle());
       expect(await page.locator('#settings-btn').isDisabled()).toBe(false);

@@ -2,14 +2,14 @@
 // between the input and the frame that shows it goes: the handlers' script, style, layout and paint
 // on the main thread, the compositor's commit and draw, and the raster. The same for the baseline
 // page and for a still page with an empty handler, to tell the game's cost from the browser's own.
-// Figures only. Usage: npm run build && npx tsx scripts/trace_press.ts [--touch] [--cpu=4] [--presses=3] [--out=dir]
+// Figures only. Usage: npm run build && npx tsx scripts/trace_press.ts [--touch] [--cpu=4] [--presses=3] [--out=dir] [--categories=a,b]
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, MOUSE_MEDIA, TOUCH_MEDIA } from '../e2e/chromium';
 import { BASELINE_PATH, writeBaselinePage } from './bench_baseline';
-import { DIALOG_BUTTONS, enduranceSave, probe, SAVE_KEY, SEED, setUpPage, STAGE } from './bench_endurance';
-import { RECORD_SPINS, type EventRecord } from './bench_play';
+import { DIALOG_BUTTONS, probe, STAGE } from './bench_endurance';
+import { openPlayPage, RECORD_SPINS, type EventRecord } from './bench_play';
 import { summarisePress, type PressTraceEvent } from './press_breakdown';
 import { serveStatic } from './serve';
 
@@ -31,6 +31,7 @@ interface Options {
   cpuRate: number;
   presses: number;
   out: string | null;
+  extra: string[]; // more trace categories, e.g. disabled-by-default-viz.quads for the damage
 }
 
 function parseArgs(argv: readonly string[]): Options {
@@ -40,6 +41,7 @@ function parseArgs(argv: readonly string[]): Options {
     cpuRate: Number(value('cpu') ?? 1),
     presses: Number(value('presses') ?? 3),
     out: value('out') ?? null,
+    extra: value('categories')?.split(',') ?? [],
   };
 }
 
@@ -47,7 +49,10 @@ async function trace(cdp: CDPSession, act: () => Promise<void>): Promise<PressTr
   const events: PressTraceEvent[] = [];
   const onData = (e: { value: object[] }) => events.push(...(e.value as PressTraceEvent[]));
   cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordContinuously' }, transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: [...CATEGORIES, ...opts.extra], recordMode: 'recordContinuously' },
+    transferMode: 'ReportEvents',
+  });
   await act();
   const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
   await cdp.send('Tracing.end');
@@ -80,23 +85,12 @@ function report(label: string, events: PressTraceEvent[], timing: EventRecord[],
 }
 
 async function traceGame(browser: Browser, url: string): Promise<void> {
-  const context = await browser.newContext({
-    viewport: opts.touch ? { width: 844, height: 390 } : { width: 1600, height: 900 },
-    locale: 'zh-CN',
-    hasTouch: opts.touch,
-  });
+  const { context, page, cdp } = await openPlayPage(
+    browser,
+    url,
+    opts.touch ? { width: 844, height: 390, touch: true } : { width: 1600, height: 900, touch: false },
+  );
   try {
-    const save = enduranceSave();
-    save.settings.isQuickStopEnabled = false;
-    await context.addInitScript('window.__name = window.__name || ((f) => f)');
-    await context.addInitScript(setUpPage, { save: JSON.stringify(save), key: SAVE_KEY, seed: SEED });
-    await context.addInitScript(RECORD_SPINS);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setEmulatedMedia', { features: opts.touch ? TOUCH_MEDIA : MOUSE_MEDIA });
-    await page.goto(url);
-    await page.waitForFunction(() => !document.getElementById('boot-loader'), undefined, { timeout: 60_000 });
-    await page.click('#start-game-btn');
     let done = 0;
     for (const started = Date.now(); done < opts.presses && Date.now() - started < 10 * 60_000;) {
       const p = await page.evaluate(probe, { dialogs: DIALOG_BUTTONS, stage: STAGE });

@@ -22,6 +22,17 @@ function bet(battle: FlowBattle, id: string, amount: number): void {
 
 afterEach(endFlowBattle);
 
+/** The hacker with 1 MP against a bet of 3: the spin takes the other 2 from her HP. */
+function hpPaidSpin(): FlowBattle {
+  const playerData = createNewPlayerData();
+  playerData.activeCharacterId = 'hacker_gaugelia';
+  playerData.ownedCharacterIds.push('hacker_gaugelia');
+  const battle = startFlowBattle({ playerData });
+  bet(battle, 'A1', 3);
+  battle.player.mp = 1;
+  return battle;
+}
+
 describe('refused spins', () => {
   it('a spin while the battle is paused is ignored and changes nothing', async () => {
     const battle = startFlowBattle();
@@ -79,12 +90,7 @@ describe('a paid spin', () => {
   });
 
   it('a spin paid partly with HP shows the HP float, its sound and the shake with the cost line', async () => {
-    const playerData = createNewPlayerData();
-    playerData.activeCharacterId = 'hacker_gaugelia';
-    playerData.ownedCharacterIds.push('hacker_gaugelia');
-    const battle = startFlowBattle({ playerData });
-    bet(battle, 'A1', 3);
-    battle.player.mp = 1;
+    const battle = hpPaidSpin();
     const hp = battle.player.hp;
     randomWith(0.5);
     executeSpinSequence();
@@ -101,12 +107,7 @@ describe('a paid spin', () => {
 
 describe('the press that spins', () => {
   it('lights the start cell at once; the lock, the payment, its line and the dimming follow on the next frame, before the settlement', async () => {
-    const playerData = createNewPlayerData();
-    playerData.activeCharacterId = 'hacker_gaugelia';
-    playerData.ownedCharacterIds.push('hacker_gaugelia');
-    const battle = startFlowBattle({ playerData });
-    bet(battle, 'A1', 3);
-    battle.player.mp = 1;
+    const battle = hpPaidSpin();
     battle.gameState.forcedWinIndex = GOBLIN_CELL_A1;
     randomWith(0.5);
     const startCell = document.getElementById(`symbol-cell-${CONFIG.GRID_CELL_INDICES[battle.gameState.lastHighlightIndex]}`);

@@ -92,9 +92,10 @@ async function runWheel(state: GameState, prep: PreparedSpin, mirror: boolean, a
     }
     setSpinningAppearance(Game.bettableIcons);
   };
-  // The press's own frame shows the light on the start cell and nothing else: the redraw of every
-  // panel, the lines and the dimming cost that frame three times what the light does. They follow
-  // on the frame after it, in their order. The mirror's clip has already answered its press.
+  // The press's own frame shows the light on the start cell and little else: the redraw of every
+  // panel, the lines and the dimming restyle, lay out and paint a hundred elements, which tripled
+  // that frame. They follow on the frame after it, in their order. The mirror's clip has already
+  // answered its press.
   const presented = mirror ? Promise.resolve(present()) : afterNextPaint(present);
   state.currentTurn = 'enemy';
   if (!alive()) return false;
@@ -110,7 +111,7 @@ async function runWheel(state: GameState, prep: PreparedSpin, mirror: boolean, a
       updateFullUI();
     },
   );
-  // before the settlement writes its lines below the preparation's
+  // the settlement's lines come after the preparation's
   await presented;
   return alive();
 }
