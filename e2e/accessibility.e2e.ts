@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { axeFindings, blockingLines, type AxeFinding } from './axe_scan';
-import { bootGame, enterForestStage, enterHub, isShown, SAVE_KEY, untilPlayerMayAct, veteranSave } from './flow_helpers';
+import { bootGame, enterForestStage, enterHub, isShown, SAVE_KEY, untilPlayerMayAct, untilSpinTaken, veteranSave } from './flow_helpers';
 import { closeBrowser, setRandom } from './harness';
 
 afterAll(() => closeBrowser());
@@ -132,6 +132,7 @@ const WALKS: { name: string; random: number; save?: () => string; steps: Step[] 
           for (let i = 0; i < 3; i++) await page.click('#bet-btn-A2');
           for (let spin = 0; spin < 30 && !(await isShown(page, 'notification-modal')); spin++) {
             await page.click('#spin-button');
+            await untilSpinTaken(page);
             await until(
               page,
               'the end of the turn',

@@ -14,6 +14,7 @@ import {
   playerGold,
   SAVE_KEY,
   untilPlayerMayAct,
+  untilSpinTaken,
 } from './flow_helpers';
 
 // Draws of the wheel (82 entries): 0.04 picks the free-spin symbol S3 and its one cell; 0.5 a
@@ -125,6 +126,7 @@ describe('the turn flow', () => {
         for (let i = 0; i < 3; i++) await page.click('#bet-btn-A2');
         for (let spin = 0; spin < 30 && !(await battleView(page)).isGameOver; spin++) {
           await page.keyboard.press('Space');
+          await untilSpinTaken(page);
           await advanceUntil(
             page,
             () => {

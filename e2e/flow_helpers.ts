@@ -119,6 +119,22 @@ export async function untilPlayerMayAct(page: Page, what = "the player's turn"):
   );
 }
 
+/**
+ * After a press that spins: runs the clock until the spin's lock shows, which the redraw on the
+ * frame after the press brings, or until a dialog or the result answers the press instead.
+ */
+export async function untilSpinTaken(page: Page): Promise<void> {
+  await advanceUntil(
+    page,
+    () => {
+      const open = (id: string) => document.getElementById(id)?.classList.contains('hidden') === false;
+      const spin = document.getElementById('spin-button') as HTMLButtonElement | null;
+      return spin?.disabled !== false || open('notification-modal') || open('game-over-modal');
+    },
+    { what: 'the spin taken', stepMs: 16, maxMs: 2_000 },
+  );
+}
+
 export const isShown = (page: Page, id: string): Promise<boolean> =>
   page.evaluate((id) => document.getElementById(id)?.classList.contains('hidden') === false, id);
 

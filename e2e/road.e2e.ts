@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { advanceUntil, closeBrowser, waitForBoot } from './harness';
-import { acknowledgeNotices, bootGame, enterForestStage, enterHub, isShown, SAVE_KEY } from './flow_helpers';
+import { acknowledgeNotices, bootGame, enterForestStage, enterHub, isShown, SAVE_KEY, untilSpinTaken } from './flow_helpers';
 
 // 0.25 draws the axe (A2) on every spin and rolls the slime's weakest hit; 0.99 draws the large
 // gold symbol, which nobody bets on, and rolls the slime's hardest hit.
@@ -41,6 +41,7 @@ async function spinUntilDecided(page: Page, maxSpins = 30): Promise<number> {
   for (let spin = 0; spin < maxSpins; spin++) {
     if (spin % 2 === 0) await page.click('#spin-button');
     else await page.keyboard.press('Space');
+    await untilSpinTaken(page);
     await settleTurn(page);
     if ((await isShown(page, 'game-over-modal')) || (await isShown(page, 'notification-modal'))) return spin + 1;
   }

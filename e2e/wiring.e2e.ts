@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { advanceUntil, closeBrowser, setRandom } from './harness';
-import { bootGame, enterForestStage, enterHub, isShown, SAVE_KEY, untilPlayerMayAct, type FlowPage } from './flow_helpers';
+import { bootGame, enterForestStage, enterHub, isShown, SAVE_KEY, untilPlayerMayAct, untilSpinTaken, type FlowPage } from './flow_helpers';
 
 // 0.5 lands the small mana symbol: a spin with one bet on the small gold symbol misses
 const MANA_DRAW = 0.5;
@@ -148,7 +148,8 @@ const SLOTS: { slot: string; effect: string; show(page: Page): Promise<void> }[]
       await enterForestStage(page, 0);
       await page.keyboard.press('Digit7');
       await page.keyboard.press('Space');
-      await advanceUntil(page, () => (window as unknown as LiveGame).Game.gameState.isSpinning, { what: 'the spin', stepMs: 20 });
+      await untilSpinTaken(page);
+      expect(await page.evaluate(() => (window as unknown as LiveGame).Game.gameState.isSpinning)).toBe(true);
       expect(await page.locator('#settings-btn').isDisabled()).toBe(true);
       await page.evaluate(() => (window as unknown as LiveGame).Game.endBattle());
       expect(await page.locator('#settings-btn').isDisabled()).toBe(false);

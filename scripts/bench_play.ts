@@ -4,7 +4,7 @@
 // renderer paints and rasterises during a few traced spins, and the full redraw that the battle
 // screen runs on every change. Optionally at a smaller viewport and with the processor slowed down.
 // Figures only.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { DIALOG_BUTTONS, enduranceSave, probe, SAVE_KEY, SEED, setUpPage, STAGE, type Probe } from './bench_endurance';
 import { MOUSE_MEDIA, TOUCH_MEDIA } from '../e2e/chromium';
 import { startTrace, type TraceFigures } from './bench_trace';
@@ -188,22 +188,35 @@ async function startSpin(page: Page, touch: boolean): Promise<void> {
   await page.keyboard.press('Space');
 }
 
+/**
+ * A new context with the returning player's save and the spin recorder, its page past the title:
+ * the hub comes next. The caller closes the context.
+ */
+export async function openPlayPage(
+  browser: Browser,
+  url: string,
+  screen: Pick<PlayOptions, 'width' | 'height' | 'touch'>,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: screen.width, height: screen.height }, locale: 'zh-CN', hasTouch: screen.touch });
+  const save = enduranceSave();
+  // full spins: the automatic quick stop would cut every spin to a lap
+  save.settings.isQuickStopEnabled = false;
+  await context.addInitScript('window.__name = window.__name || ((f) => f)');
+  await context.addInitScript(setUpPage, { save: JSON.stringify(save), key: SAVE_KEY, seed: SEED });
+  await context.addInitScript(RECORD_SPINS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setEmulatedMedia', { features: screen.touch ? TOUCH_MEDIA : MOUSE_MEDIA });
+  await page.goto(url);
+  await page.waitForFunction(() => !document.getElementById('boot-loader'), undefined, { timeout: 60_000 });
+  await page.click('#start-game-btn');
+  return { context, page, cdp };
+}
+
 /** Plays spins with Space (or taps) in the build served at `url`. */
 export async function benchPlay(browser: Browser, url: string, opts: PlayOptions = FULL_SPEED_DESKTOP): Promise<PlayFigures> {
-  const context = await browser.newContext({ viewport: { width: opts.width, height: opts.height }, locale: 'zh-CN', hasTouch: opts.touch });
+  const { context, page, cdp } = await openPlayPage(browser, url, opts);
   try {
-    const save = enduranceSave();
-    // full spins: the automatic quick stop would cut every spin to a lap
-    save.settings.isQuickStopEnabled = false;
-    await context.addInitScript('window.__name = window.__name || ((f) => f)');
-    await context.addInitScript(setUpPage, { save: JSON.stringify(save), key: SAVE_KEY, seed: SEED });
-    await context.addInitScript(RECORD_SPINS);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setEmulatedMedia', { features: opts.touch ? TOUCH_MEDIA : MOUSE_MEDIA });
-    await page.goto(url);
-    await page.waitForFunction(() => !document.getElementById('boot-loader'), undefined, { timeout: 60_000 });
-    await page.click('#start-game-btn');
     await page.waitForFunction(() => document.getElementById('scene-level-select')?.classList.contains('active') === true, undefined, { timeout: 60_000 });
 
     const spins: SpinRecord[] = [];

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BattlePauseManager } from '../battlePauseManager';
+import { CONFIG } from '../config';
 import { Game } from '../game';
 import { bindInteractionModalListeners, executeSpinSequence } from '../game_sequences';
 import { createNewPlayerData } from '../player_data';
@@ -20,6 +21,17 @@ function bet(battle: FlowBattle, id: string, amount: number): void {
 }
 
 afterEach(endFlowBattle);
+
+/** The hacker with 1 MP against a bet of 3: the spin takes the other 2 from her HP. */
+function hpPaidSpin(): FlowBattle {
+  const playerData = createNewPlayerData();
+  playerData.activeCharacterId = 'hacker_gaugelia';
+  playerData.ownedCharacterIds.push('hacker_gaugelia');
+  const battle = startFlowBattle({ playerData });
+  bet(battle, 'A1', 3);
+  battle.player.mp = 1;
+  return battle;
+}
 
 describe('refused spins', () => {
   it('a spin while the battle is paused is ignored and changes nothing', async () => {
@@ -78,12 +90,7 @@ describe('a paid spin', () => {
   });
 
   it('a spin paid partly with HP shows the HP float, its sound and the shake with the cost line', async () => {
-    const playerData = createNewPlayerData();
-    playerData.activeCharacterId = 'hacker_gaugelia';
-    playerData.ownedCharacterIds.push('hacker_gaugelia');
-    const battle = startFlowBattle({ playerData });
-    bet(battle, 'A1', 3);
-    battle.player.mp = 1;
+    const battle = hpPaidSpin();
     const hp = battle.player.hp;
     randomWith(0.5);
     executeSpinSequence();
@@ -95,6 +102,32 @@ describe('a paid spin', () => {
     expect(text('#left-column .floating-text')).toContain('-2 HP');
     expect(sounds()).toContain('feedback_hit');
     expect(document.querySelector('.screen-shake')).not.toBeNull();
+  });
+});
+
+describe('the press that spins', () => {
+  it('lights the start cell at once; the lock, the payment, its line and the dimming follow on the next frame, before the settlement', async () => {
+    const battle = hpPaidSpin();
+    battle.gameState.forcedWinIndex = GOBLIN_CELL_A1;
+    randomWith(0.5);
+    const startCell = document.getElementById(`symbol-cell-${CONFIG.GRID_CELL_INDICES[battle.gameState.lastHighlightIndex]}`);
+    const spinButton = document.getElementById('spin-button') as HTMLButtonElement;
+    const mpShown = document.getElementById('player-mp-bar-text')?.textContent;
+
+    executeSpinSequence();
+    expect(startCell?.classList.contains('highlight')).toBe(true);
+    expect(sounds()).toContain('wheel_spin');
+    expect(logLines()).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(20);
+    expect(spinButton.disabled).toBe(true);
+    expect(document.getElementById('player-mp-bar-text')?.textContent).not.toBe(mpShown);
+    expect(logLines()).toHaveLength(1);
+    expect(logLines()[0]).toContain('2 HP');
+    expect(document.querySelectorAll('.symbol-cell.semi-dimmed').length).toBeGreaterThan(0);
+
+    await runUntil(() => battle.gameState.turnCount === 1 && logLines().length > 1);
+    expect(logLines().at(-1)).toContain('2 HP'); // the log shows the newest line first
   });
 });
 

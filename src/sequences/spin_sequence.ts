@@ -2,6 +2,7 @@
 // illusionary realm), the settlement and its presentation, upkeep, the gamble, the end tests, and
 // then the free-spin dialog, the next free spin or the enemy's turn.
 import { AudioManager } from '../AudioManager';
+import { afterNextPaint } from '../animations/after_paint';
 import { startCues } from '../animations/cues';
 import { Battle } from '../battle';
 import { BattlePauseManager } from '../battlePauseManager';
@@ -51,7 +52,7 @@ function warnOnGemMismatch(): void {
   }
 }
 
-/** Checks and pays; null when refused (already shown and undone). */
+/** Checks and pays; null when refused (already shown and undone). A paid spin's redraw is the caller's. */
 function prepare(state: GameState): PreparedSpin | null {
   warnOnGemMismatch();
   clearLastWinHighlight();
@@ -68,7 +69,6 @@ function prepare(state: GameState): PreparedSpin | null {
     updateFullUI();
     return null;
   }
-  updateFullUI();
   return prep;
 }
 
@@ -84,9 +84,19 @@ async function runWheel(state: GameState, prep: PreparedSpin, mirror: boolean, a
   AudioManager.playSfx('wheel_spin');
   // a tooltip pinned by the tap that spun would cover the board for the whole run
   TooltipManager.hideTooltip();
-  if (!mirror) presentPreparation(prep);
-  setSpinningAppearance(Game.bettableIcons);
-  // nothing drawn depends on the turn: the preparation's redraw stands
+  const present = (): void => {
+    if (!alive()) return;
+    if (!mirror) {
+      updateFullUI();
+      presentPreparation(prep);
+    }
+    setSpinningAppearance(Game.bettableIcons);
+  };
+  // The press's own frame shows the light on the start cell and little else: the redraw of every
+  // panel, the lines and the dimming restyle, lay out and paint a hundred elements, which tripled
+  // that frame. They follow on the frame after it, in their order. The mirror's clip has already
+  // answered its press.
+  const presented = mirror ? Promise.resolve(present()) : afterNextPaint(present);
   state.currentTurn = 'enemy';
   if (!alive()) return false;
   await animateGridSpin(
@@ -101,6 +111,8 @@ async function runWheel(state: GameState, prep: PreparedSpin, mirror: boolean, a
       updateFullUI();
     },
   );
+  // the settlement's lines come after the preparation's
+  await presented;
   return alive();
 }
 
@@ -174,7 +186,7 @@ async function runSpinSequence(): Promise<void> {
   if (state.isWaitingForFreeSpinStart) return;
   const alive = guardFor(state);
 
-  // the lock shows with the preparation's redraw, in the same task
+  // the lock shows with the preparation's redraw
   if (!state.isFreeSpinMode) state.playerActionLocked = true;
   const mirror = state.worldId === MIRROR_WORLD && !state.isFreeSpinMode;
 
@@ -182,7 +194,10 @@ async function runSpinSequence(): Promise<void> {
   if (!prep) return;
 
   if (mirror) {
+    // the clip answers the press; the redraw with the lock and the payment follows its first frame
+    const shown = afterNextPaint(updateFullUI);
     await playMirrorStart(state);
+    await shown;
     if (!alive()) return;
   }
   if (!(await runWheel(state, prep, mirror, alive))) return;
