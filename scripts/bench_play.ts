@@ -46,6 +46,7 @@ export interface RasterFigures {
 export interface PlayFigures extends FrameFigures {
   spaceToPaintMs: number[]; // the first frame's end after the Space, one per spin
   raster: RasterFigures | null;
+  trace?: TraceFigures | null; // the traced spins' trace, as it came
   redraw: { medianMs: number; p95Ms: number; maxMs: number; runs: number } | null;
   battles: number;
 }
@@ -188,8 +189,16 @@ async function startSpin(page: Page, touch: boolean): Promise<void> {
   await page.keyboard.press('Space');
 }
 
-/** Plays spins with Space (or taps) in the build served at `url`. */
-export async function benchPlay(browser: Browser, url: string, opts: PlayOptions = FULL_SPEED_DESKTOP): Promise<PlayFigures> {
+/**
+ * Plays spins with Space (or taps) in the build served at `url`. `onSpinning`, when given, runs
+ * once, a little after the first spin started, to look at the page while the wheel turns.
+ */
+export async function benchPlay(
+  browser: Browser,
+  url: string,
+  opts: PlayOptions = FULL_SPEED_DESKTOP,
+  onSpinning?: (page: Page, cdp: CDPSession) => Promise<void>,
+): Promise<PlayFigures> {
   const context = await browser.newContext({ viewport: { width: opts.width, height: opts.height }, locale: 'zh-CN', hasTouch: opts.touch });
   try {
     const save = enduranceSave();
@@ -238,6 +247,10 @@ export async function benchPlay(browser: Browser, url: string, opts: PlayOptions
         }
         await page.evaluate(`window.__traceSpin = ${tracing}`);
         await startSpin(page, opts.touch);
+        if (onSpinning && spins.length === 0) {
+          await page.waitForTimeout(400);
+          await onSpinning(page, cdp);
+        }
         let spin = await lastSpin(page);
         while (spin && !spin.done) {
           await page.waitForTimeout(200);
@@ -261,6 +274,7 @@ export async function benchPlay(browser: Browser, url: string, opts: PlayOptions
       ...frameFigures(measured, events),
       spaceToPaintMs: measured.map((s) => s.paint ?? Number.NaN),
       raster: trace ? rasterFigures(trace, traced, stage) : null,
+      trace,
       redraw,
       battles: p.battles,
     };
