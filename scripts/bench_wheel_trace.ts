@@ -1,7 +1,7 @@
 // Where the main thread's time goes in each frame while the wheel spins: a DevTools trace over a
 // few spins, at full speed and with the processor slowed, on both screens, summed per slice name
 // and divided by the frames. Figures only, for finding what a slowed spin spends its frames on.
-// Usage: npm run build && npx tsx scripts/bench_wheel_trace.ts [--spins=N] [--rates=1,4,6] [--touch] [--desktop]
+// Usage: npm run build && npx tsx scripts/bench_wheel_trace.ts [--dist=DIR] [--spins=N] [--rates=1,4,6] [--touch] [--desktop]
 //        VELORIA_TRACE_DUMP=/tmp/x.json keeps the last raw trace, to read in DevTools or by script.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
@@ -25,7 +25,7 @@ async function main(): Promise<void> {
     { width: 1600, height: 900, touch: false },
     { width: 844, height: 390, touch: true },
   ].filter((s) => (onlyTouch ? s.touch : onlyDesktop ? !s.touch : true));
-  const { server, url } = await serveStatic('dist');
+  const { server, url } = await serveStatic(arg('dist') ?? 'dist');
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     for (const screen of screens) {
