@@ -189,16 +189,8 @@ async function startSpin(page: Page, touch: boolean): Promise<void> {
   await page.keyboard.press('Space');
 }
 
-/**
- * Plays spins with Space (or taps) in the build served at `url`. `onSpinning`, when given, runs
- * once, a little after the first spin started, to look at the page while the wheel turns.
- */
-export async function benchPlay(
-  browser: Browser,
-  url: string,
-  opts: PlayOptions = FULL_SPEED_DESKTOP,
-  onSpinning?: (page: Page, cdp: CDPSession) => Promise<void>,
-): Promise<PlayFigures> {
+/** Plays spins with Space (or taps) in the build served at `url`. */
+export async function benchPlay(browser: Browser, url: string, opts: PlayOptions = FULL_SPEED_DESKTOP): Promise<PlayFigures> {
   const context = await browser.newContext({ viewport: { width: opts.width, height: opts.height }, locale: 'zh-CN', hasTouch: opts.touch });
   try {
     const save = enduranceSave();
@@ -247,10 +239,6 @@ export async function benchPlay(
         }
         await page.evaluate(`window.__traceSpin = ${tracing}`);
         await startSpin(page, opts.touch);
-        if (onSpinning && spins.length === 0) {
-          await page.waitForTimeout(400);
-          await onSpinning(page, cdp);
-        }
         let spin = await lastSpin(page);
         while (spin && !spin.done) {
           await page.waitForTimeout(200);
