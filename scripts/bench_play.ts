@@ -46,6 +46,7 @@ export interface RasterFigures {
 export interface PlayFigures extends FrameFigures {
   spaceToPaintMs: number[]; // the first frame's end after the Space, one per spin
   raster: RasterFigures | null;
+  trace?: TraceFigures | null; // the traced spins' trace, as it came
   redraw: { medianMs: number; p95Ms: number; maxMs: number; runs: number } | null;
   battles: number;
 }
@@ -274,6 +275,7 @@ export async function benchPlay(browser: Browser, url: string, opts: PlayOptions
       ...frameFigures(measured, events),
       spaceToPaintMs: measured.map((s) => s.paint ?? Number.NaN),
       raster: trace ? rasterFigures(trace, traced, stage) : null,
+      trace,
       redraw,
       battles: p.battles,
     };

@@ -85,10 +85,9 @@ describe('effects on the media back end', () => {
   });
 
   it.each([
-    ['ends', (m: FakeMedia) => m.fire('ended')],
     ['fails to load', (m: FakeMedia) => m.fire('error')],
     ['is refused', (m: FakeMedia) => m.refused()],
-  ])('frees an effect element that %s', async (_t, finish) => {
+  ])('frees an effect element that %s, and plays the next on a new one', async (_t, finish) => {
     await tap();
     audio.playSfx('feedback_hit');
     const el = latest();
@@ -97,6 +96,55 @@ describe('effects on the media back end', () => {
     await settle();
     expect(audio._htmlActiveSfx?.size).toBe(0);
     expect(el.freed).toBe(true);
+    audio.playSfx('feedback_hit');
+    expect(latest()).not.toBe(el);
+    expect(latest().src).toBe('sounds/sfx/feedback_damage_hit.mp3');
+  });
+
+  it('plays an effect again on the element that ended, rewound, at the level in force', async () => {
+    await tap();
+    audio.playSfx('wheel_tick');
+    const el = latest();
+    el.started();
+    el.currentTime = 0.04;
+    el.fire('ended');
+    audio.setVolume('sfx', 0);
+    audio.playSfx('wheel_tick');
+    expect(sounding()).toEqual([el]);
+    expect([el.freed, el.paused, el.currentTime, el.volume, el.plays]).toEqual([false, false, 0, 0, 2]);
+    expect(audio._htmlActiveSfx?.has(el as unknown as HTMLAudioElement)).toBe(true);
+    // its release runs once per play, not once for every play it served
+    expect([el.listening('ended'), el.listening('error')]).toEqual([1, 1]);
+  });
+
+  it('reuses an ended element only for its own file', async () => {
+    await tap();
+    audio.playSfx('wheel_tick');
+    latest().fire('ended');
+    audio.playSfx('ui_click');
+    expect(sounding().map((m) => m.src)).toEqual(['sounds/sfx/wheel_spin_tick.mp3', 'sounds/sfx/ui_click_confirm.mp3']);
+  });
+
+  it('keeps at most three ended elements of one file and frees the rest', async () => {
+    await tap();
+    for (let i = 0; i < 5; i++) audio.playSfx('wheel_tick');
+    const five = sounding();
+    for (const el of five) el.fire('ended');
+    expect(five.map((el) => el.freed)).toEqual([false, false, false, true, true]);
+    for (let i = 0; i < 4; i++) audio.playSfx('wheel_tick');
+    expect(page.media).toHaveLength(1 + 5 + 1);
+  });
+
+  it('frees the idle elements of the sound played least lately once twelve wait', async () => {
+    await tap();
+    const keys = ['ui_click', 'ui_hover', 'ui_tab_switch', 'ui_window_open', 'ui_window_close'];
+    const byKey = keys.map(() => [] as FakeMedia[]);
+    keys.forEach((key, k) => {
+      for (let i = 0; i < 3; i++) audio.playSfx(key);
+      byKey[k] = page.media.slice(-3);
+      for (const el of byKey[k]) el.fire('ended');
+    });
+    expect(byKey.map((els) => els.map((el) => el.freed))).toEqual([[true, true, true], ...keys.slice(1).map(() => [false, false, false])]);
   });
 
   it('is silent while the page is hidden', async () => {
@@ -163,12 +211,14 @@ describe('music on the media back end', () => {
   it('silences everything in the background and starts the same track on the first tap after the return', async () => {
     await tap();
     audio.playBgm('battle_pirate');
+    audio.playSfx('wheel_tick');
     audio.playSfx('victory');
-    const [music, effect] = [page.media[1]!, page.media[2]!];
+    const [music, ended, effect] = [page.media[1]!, page.media[2]!, page.media[3]!];
+    ended.fire('ended');
     audio.onAppBackground();
-    expect([music.paused, effect.freed, audio._htmlActiveSfx?.size]).toEqual([true, true, 0]);
+    expect([music.paused, effect.freed, ended.freed, audio._htmlActiveSfx?.size]).toEqual([true, true, true, 0]);
     audio.onAppForeground();
-    expect(page.media).toHaveLength(3);
+    expect(page.media).toHaveLength(4);
     await tap();
     expect(latest().src).toBe('sounds/bgm/bgm_battle_pirate.mp3');
     expect(latest()).not.toBe(music);

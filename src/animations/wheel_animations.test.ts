@@ -107,6 +107,30 @@ describe('animateGridSpin', () => {
     expect(litPositions()).toEqual([10]);
   });
 
+  it('the lit cell shows its light in full while the cells behind it fade, and the landing leaves no trail', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    for (const n of CONFIG.GRID_CELL_INDICES) {
+      const light = document.createElement('div');
+      light.className = 'cell-glow cell-light';
+      document.getElementById(`symbol-cell-${n}`)!.append(light);
+    }
+    const light = (p: number) => cellOf(p).querySelector<HTMLElement>('.cell-light')!.style.opacity;
+    queueRandom(0.5); // 119 steps from 3 to 10
+    const run = spin(3, 10);
+    await vi.advanceTimersByTimeAsync(35 * 5 + 5); // 8 is lit; 7, 6, 5 went out 35, 70, 105 ms ago
+    expect(litPositions()).toEqual([8]);
+    expect(light(8)).toBe('');
+    const trail = [7, 6, 5].map((p) => Number(light(p)));
+    expect(trail[0]).toBeGreaterThan(trail[1]!);
+    expect(trail[1]).toBeGreaterThan(trail[2]!);
+    expect(trail[2]).toBeGreaterThan(0);
+    expect(light(9)).toBe('');
+    await vi.runAllTimersAsync();
+    expect(run.done()).toBe(true);
+    expect(litPositions()).toEqual([10]);
+    expect(CONFIG.GRID_CELL_INDICES.map((_, p) => light(p)).filter((o) => o !== '')).toEqual([]);
+  });
+
   it('a quick-stop setting kept from before quick stop was unlocked leaves the spin its full laps', async () => {
     game.playerData.settings.isQuickStopEnabled = true;
     game.playerData.unlockedFeatures.quickStop = false;

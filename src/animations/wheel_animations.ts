@@ -4,6 +4,7 @@ import { Game } from '../game';
 import { AudioManager } from '../AudioManager';
 import { isAutoQuickStopActive } from '../rules/quick_stop';
 import { delay } from './animation_utils';
+import { fadeLight, stopAllFades, stopFade } from './light_trail';
 import { planSpinSteps, quickStopTotal, ringMod, SLOW_STEPS, stepWaitMs } from './spin_plan';
 
 const TICK_GAP_MS = 50; // fast steps tick at most this often, so 35 ms steps do not pile up sounds
@@ -29,8 +30,11 @@ export async function animateGridSpin(
 ): Promise<void> {
   const ring = CONFIG.GRID_CELL_INDICES.length;
   const cells = Array.from({ length: ring }, (_, p) => cellAt(p));
+  const lights = cells.map((cell) => cell?.querySelector<HTMLElement>(':scope > .cell-light') ?? null);
   // a light left over from an earlier spin goes out; from here on only two cells change per step
   for (const stale of document.querySelectorAll('.symbol-cell.highlight')) stale.classList.remove('highlight');
+  stopAllFades();
+  let litLight: HTMLElement | null = null;
   let lit: HTMLElement | null = null;
   const quickStopSetting = isAutoQuickStopActive(Game.playerData);
   let total = planSpinSteps(startGridIndex, winningGridIndex, ring, quickStopSetting, Math.random());
@@ -54,7 +58,10 @@ export async function animateGridSpin(
     const cell = cells[position];
     if (lit !== cell) {
       lit?.classList.remove('highlight');
+      fadeLight(litLight);
       cell?.classList.add('highlight');
+      litLight = lights[position] ?? null;
+      stopFade(litLight);
       lit = cell;
     }
     if (cell) {

@@ -1,5 +1,6 @@
-// The media back end of the browser and mobile hosts: one media element per sounding effect, one
-// for the music. Playback stays locked until a pointer-down or key-down has unlocked it.
+// The media back end of the browser and mobile hosts: one media element per sounding effect (kept
+// for the next play of its file once it ended), one for the music. Playback stays locked until a
+// pointer-down or key-down has unlocked it.
 import { resolveBgmPath, resolveSfxPath } from './audio_keys';
 import { elementVolume } from './audio_levels';
 import type { SoundHost, SoundState } from './audio_state';
@@ -55,42 +56,101 @@ export function htmlUnlockSync(m: SoundState, host: SoundHost): void {
   }
 }
 
+// Effects that ended wait here, paused, to be played again: a new media element per play costs the
+// page a player set-up and a teardown each time, which a slow phone feels at every tick of the wheel
+const IDLE_PER_SOUND = 3; // the wheel's tick overlaps itself at most about this often
+const IDLE_IN_ALL = 12; // beyond it, the sound least lately played gives its idle elements up
+
+function idleStore(m: SoundState): Map<string, HTMLAudioElement[]> {
+  m._htmlIdleSfx ??= new Map();
+  return m._htmlIdleSfx;
+}
+
+function idleCount(idle: Map<string, HTMLAudioElement[]>): number {
+  let n = 0;
+  for (const list of idle.values()) n += list.length;
+  return n;
+}
+
+/** An ended effect goes idle for its source, or is freed when the idle store is full. */
+function keepIdle(m: SoundState, src: string, el: HTMLAudioElement): void {
+  const idle = idleStore(m);
+  const list = idle.get(src) ?? [];
+  if (list.length >= IDLE_PER_SOUND) {
+    freeMedia(el);
+    return;
+  }
+  while (idleCount(idle) >= IDLE_IN_ALL) {
+    const [oldest, kept] = idle.entries().next().value ?? [];
+    if (oldest === undefined || !kept) break;
+    for (const e of kept) freeMedia(e);
+    idle.delete(oldest);
+  }
+  list.push(el);
+  idle.set(src, list);
+}
+
+/** An idle element of src, rewound, and src marked as the latest sound played; else a new one. */
+function mediaFor(m: SoundState, host: SoundHost, src: string): HTMLAudioElement {
+  const idle = idleStore(m);
+  const list = idle.get(src);
+  const reused = list?.pop();
+  if (list) {
+    idle.delete(src);
+    if (list.length) idle.set(src, list);
+  }
+  if (!reused) return host.createMedia(src);
+  reused.currentTime = 0;
+  return reused;
+}
+
 export function htmlPlaySfx(m: SoundState, host: SoundHost, key: string): void {
   // dropped, never played later: a late effect would sound out of place
   if (!m._htmlUnlocked) return;
   const path = resolveSfxPath(key);
   if (!path) return;
   const { links, active } = ensureHtmlStores(m);
+  const src = links.get(path) ?? path;
   let el: HTMLAudioElement | undefined;
   try {
-    // a fresh element every time: copies of an element play in silence on some mobile web views
-    el = host.createMedia(links.get(path) ?? path);
+    // an element of its own, new or idle, for each sounding play: copies of an element
+    // (cloneNode) play in silence on some mobile web views
+    el = mediaFor(m, host, src);
     const sound = el;
     sound.volume = elementVolume(m.initialSfxLevel);
     active.add(sound);
     let released = false;
-    const release = () => {
+    const finish = (reusable: boolean) => {
       if (released) return;
       released = true;
       active.delete(sound);
       releasers.delete(sound);
-      freeMedia(sound);
+      sound.removeEventListener('ended', ended);
+      sound.removeEventListener('error', failed);
+      if (reusable) keepIdle(m, src, sound);
+      else freeMedia(sound);
     };
-    releasers.set(sound, release);
-    sound.addEventListener('ended', release, { once: true });
-    sound.addEventListener('error', release, { once: true });
-    Promise.resolve(sound.play()).catch(release);
+    const ended = () => finish(true);
+    const failed = () => finish(false);
+    releasers.set(sound, failed);
+    sound.addEventListener('ended', ended);
+    sound.addEventListener('error', failed);
+    Promise.resolve(sound.play()).catch(failed);
   } catch (err) {
     console.error(`[Audio] effect "${key}" could not be played:`, err);
     if (el) (releasers.get(el) ?? (() => freeMedia(el!)))();
   }
 }
 
+/** Stops every sounding effect and frees the idle ones: the page is leaving or going quiet. */
 export function htmlStopAllSfx(m: SoundState): void {
   const active = m._htmlActiveSfx;
-  if (!active) return;
-  for (const el of [...active]) (releasers.get(el) ?? (() => freeMedia(el)))();
-  active.clear();
+  if (active) {
+    for (const el of [...active]) (releasers.get(el) ?? (() => freeMedia(el)))();
+    active.clear();
+  }
+  for (const list of m._htmlIdleSfx?.values() ?? []) for (const el of list) freeMedia(el);
+  m._htmlIdleSfx?.clear();
 }
 
 /** Pauses and drops the music element; the wanted track is the caller's business. */

@@ -43,6 +43,8 @@ export interface SoundState {
   _htmlSfxBlobUrls: Map<string, string> | null;
   _htmlBgmBlobUrl: string | null;
   _htmlActiveSfx: Set<HTMLAudioElement> | null;
+  /** source -> effect elements that ended, paused, waiting to be played again */
+  _htmlIdleSfx: Map<string, HTMLAudioElement[]> | null;
   _unlockBeep: HTMLAudioElement | null;
   // engine back end
   _engine: AudioEngine | null;
@@ -65,6 +67,7 @@ export function createSoundState(useHtmlBackend: boolean): SoundState {
     _htmlSfxBlobUrls: null,
     _htmlBgmBlobUrl: null,
     _htmlActiveSfx: null,
+    _htmlIdleSfx: null,
     _unlockBeep: null,
     _engine: null,
     sfxVolumeNode: null,

@@ -47,8 +47,26 @@ export class FakeMedia {
     if (name === 'src') this.src = '';
   }
 
-  addEventListener(type: string, fn: () => void): void {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), fn]);
+  addEventListener(type: string, fn: () => void, opts?: { once?: boolean }): void {
+    const listener = opts?.once
+      ? () => {
+          this.removeEventListener(type, listener);
+          fn();
+        }
+      : fn;
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  removeEventListener(type: string, fn: () => void): void {
+    this.listeners.set(
+      type,
+      (this.listeners.get(type) ?? []).filter((f) => f !== fn),
+    );
+  }
+
+  /** Listeners waiting for type. */
+  listening(type: string): number {
+    return this.listeners.get(type)?.length ?? 0;
   }
 
   /** The start succeeds. */
@@ -65,9 +83,8 @@ export class FakeMedia {
   }
 
   fire(type: 'ended' | 'error'): void {
-    const fns = this.listeners.get(type) ?? [];
-    this.listeners.delete(type);
-    for (const fn of fns) fn();
+    if (type === 'ended') this.paused = true;
+    for (const fn of [...(this.listeners.get(type) ?? [])]) fn();
   }
 }
 
