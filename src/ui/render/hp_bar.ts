@@ -23,11 +23,65 @@ export function updateHpBarColor(fill: HTMLElement, current: number, max: number
   for (const cls of HP_BAR_CLASSES) setClass(fill, cls, cls === band);
 }
 
-/** A fill's width as a percentage of its track, clamped to 0..100. */
-export function setFillWidth(fill: HTMLElement, pct: number): void {
+interface FillMotion {
+  readonly animation: Animation;
+  readonly from: number;
+  readonly to: number;
+}
+
+const motions = new WeakMap<HTMLElement, FillMotion>();
+
+/** Where the fill's right end is drawn now, in percent of its track. */
+function shownPct(fill: HTMLElement): number {
+  const motion = motions.get(fill);
+  if (motion) {
+    const progress = motion.animation.effect?.getComputedTiming().progress ?? 1;
+    return motion.from + (motion.to - motion.from) * (progress ?? 1);
+  }
+  const width = Number.parseFloat(fill.style.width);
+  return Number.isFinite(width) ? width : 0;
+}
+
+/**
+ * A fill's width as a percentage of its track, clamped to 0..100.
+ *
+ * A change is shown on the compositor: for the length of the move the fill keeps the wider of its two
+ * widths and slides under the track's clip, then takes its new width at rest. A width that ran on every
+ * frame cost a layout and a repaint per frame while the wheel spun.
+ */
+export function setFillWidth(fill: HTMLElement, pct: number, durationMs = 350): void {
   const clamped = Math.max(0, Math.min(100, Number.isFinite(pct) ? pct : 0));
-  const width = `${Math.round(clamped * 100) / 100}%`;
-  if (fill.style.width !== width) fill.style.width = width;
+  const to = Math.round(clamped * 100) / 100;
+  const width = `${to}%`;
+  const running = motions.get(fill);
+  if (running ? running.to === to : fill.style.width === width) return;
+
+  const from = shownPct(fill);
+  running?.animation.cancel();
+  motions.delete(fill);
+  const box = Math.max(from, to);
+  if (typeof fill.animate !== 'function' || box <= 0 || from === to) {
+    fill.style.width = width;
+    return;
+  }
+  fill.style.width = `${box}%`;
+  // translateX's percentages are of the fill's own width, which is `box` percent of the track
+  const shift = (end: number): string => `translateX(${Math.round(((end - box) / box) * 1e5) / 1e3}%)`;
+  const animation = fill.animate([{ transform: shift(from) }, { transform: shift(to) }], {
+    duration: durationMs,
+    easing: 'ease-out',
+    fill: 'forwards',
+  });
+  // a move cut short by the next change is not an error
+  animation.finished.catch(() => undefined);
+  motions.set(fill, { animation, from, to });
+  animation.addEventListener('finish', () => {
+    if (motions.get(fill)?.animation !== animation) return;
+    motions.delete(fill);
+    // in the same task, so no frame shows the wide box without its shift
+    fill.style.width = width;
+    animation.cancel();
+  });
 }
 
 /** Fills a bar and its "current/max" text. */

@@ -13,6 +13,8 @@ import { PlayerUIRenderer } from './render_player';
 import { renderStatusIcons } from './status_icons';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
+/** Waits for a fill's move to end, when it takes its new width. */
+const settled = (el: HTMLElement) => Promise.all(el.getAnimations().map((a) => a.finished));
 const icons = (id: string) => Array.from($(id).querySelectorAll<HTMLImageElement>('img.effect-icon-img'));
 
 let player: BattlePlayer;
@@ -175,7 +177,7 @@ describe('player panel bars', () => {
     expect(armorBarView(p)).toEqual(view);
   });
 
-  it('draws the armour fills, MP rounded, rage and the attack readout', () => {
+  it('draws the armour fills, MP rounded, rage and the attack readout', async () => {
     Object.assign(player, { armor: 30, tempArmor: 40, maxArmor: 50, holyShield: 0, mp: 12.6, maxMp: 80, rage: 33.4 });
     redraw();
     expect($('player-armor-bar-fill').style.width).toBe('42.86%');
@@ -187,6 +189,7 @@ describe('player panel bars', () => {
     player.holyShield = 20;
     redraw();
     expect($('player-temp-armor-bar-fill').classList.contains('holy-shield-active')).toBe(true);
+    await settled($('player-armor-bar-fill'));
     expect($('player-armor-bar-fill').style.width).toBe('0%');
     expect($('player-armor-bar-text').textContent).toBe('20');
   });

@@ -3,6 +3,7 @@ import type { GameState } from '../../rules/battle_types';
 import { LanguageManager } from '../../LanguageManager';
 import { elements } from '../../ui_elements';
 import { setClass, setText } from './dom_write';
+import { setFillWidth } from './hp_bar';
 
 const GEAR_CITY = 'gear_city';
 const MAX_PRESSURE = 100;
@@ -87,8 +88,7 @@ export const PressureRenderer = {
     const p = Math.min(MAX_PRESSURE, Math.max(0, Number.isFinite(raw) ? raw : 0));
     const fill = elements.gearPressureBarFill;
     if (fill) {
-      const width = `${p}%`;
-      if (fill.style.width !== width) fill.style.width = width;
+      setFillWidth(fill, p, 450);
       const tier = tierClass(p);
       for (const cls of TIER_CLASSES) setClass(fill, cls, cls === tier);
     }
