@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { drawHpBar, hpBarClass, setFillWidth } from './hp_bar';
 
 let fill: HTMLElement;
@@ -13,6 +13,10 @@ const shifts = () =>
 beforeEach(() => {
   document.body.innerHTML = '<div class="stat-bar"><div class="bar-fill"></div></div>';
   fill = document.querySelector<HTMLElement>('.bar-fill') as HTMLElement;
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('setFillWidth', () => {
@@ -62,6 +66,14 @@ describe('setFillWidth', () => {
     expect(fill.getAnimations()).toHaveLength(1);
     await settled();
     expect(fill.style.width).toBe('30%');
+  });
+
+  it('under less motion takes the new width at once, with no slide', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
+    fill.style.width = '80%';
+    setFillWidth(fill, 20);
+    expect(fill.style.width).toBe('20%');
+    expect(fill.getAnimations()).toHaveLength(0);
   });
 
   it('a change back to the target of a running move keeps that move', () => {

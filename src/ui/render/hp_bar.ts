@@ -31,6 +31,11 @@ interface FillMotion {
 
 const motions = new WeakMap<HTMLElement, FillMotion>();
 
+/** Under less motion a slide becomes a plain change, as every other travel on the board does. */
+function lessMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** Where the fill's right end is drawn now, in percent of its track. */
 function shownPct(fill: HTMLElement): number {
   const motion = motions.get(fill);
@@ -60,7 +65,7 @@ export function setFillWidth(fill: HTMLElement, pct: number, durationMs = 350): 
   running?.animation.cancel();
   motions.delete(fill);
   const box = Math.max(from, to);
-  if (typeof fill.animate !== 'function' || box <= 0 || from === to) {
+  if (typeof fill.animate !== 'function' || box <= 0 || from === to || lessMotion()) {
     fill.style.width = width;
     return;
   }
