@@ -19,7 +19,7 @@ const HOST_BRIDGES = ['^src/hosts/(platform_hosts|host_fs|mobile_backup)[.]ts$',
 // and the battle pause that dialogs raise and every wait honours
 const PRESENTATION = [
   '^src/(animations|components|audio|hosts|ui/render)/',
-  '^src/ui/(escape|safe_markup|dom_geometry|dialog_stack|key_activation|bestiary_text|tooltip_content)[.]ts$',
+  '^src/ui/(escape|safe_markup|dom_geometry|dialog_stack|key_activation|bestiary_text|tooltip_content|deferred_picture)[.]ts$',
   '^src/(AudioManager|audio_engine_loader|battlePauseManager|platform|ui_battle_animations|ui_battle_render|ui_render_enemy|ui_render_player|ui_render_shared|ui_utils|ui_elements|ui_components|tooltipManager)[.]ts$',
 ];
 const FLOW = ['^src/(battle_flow|sequences)/', '^src/(battle_flow|game_sequences|battle_hp_potion_autospin)[.]ts$'];
@@ -27,7 +27,7 @@ const BELOW_SCREENS = [...CONTENT, ...TEXT, ...RULES_AND_STATE, ...HOST_BRIDGES,
 // the top layer: scenes, the hub and shop screens, input, the start-up, the developer panel
 const SCREENS = [
   '^src/(ui|input|styles)/',
-  '^src/boot/page_styles[.]ts$',
+  '^src/boot/(page_styles|early_requests)[.]ts$',
   '^src/(main|debug|sceneManager|boot_loader|asset_warmup|battle_listeners|betting_input|global_listeners|template_loader|ui_battle_creation|ui_player_hub|ui_shop)[.]ts$',
 ];
 // the developer preview pages, served by the dev server only

@@ -4,10 +4,11 @@ import tailwindcss from '@tailwindcss/vite';
 import { creditsFile, LICENSES_FILE } from './scripts/notices.ts';
 import { fontSubsets, gameText } from './scripts/font_subsets.ts';
 import { woff2Only } from './scripts/woff2_only.ts';
+import { bootPreloads } from './scripts/boot_hints.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [tailwindcss(), creditsFile('README.md')],
+  plugins: [tailwindcss(), creditsFile('README.md'), bootPreloads()],
   css: {
     postcss: {
       plugins: [

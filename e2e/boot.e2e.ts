@@ -148,14 +148,14 @@ describe('what the start-up waits for', () => {
 });
 
 describe("the page head's preloads", () => {
-  it('are the requests the title warm-up makes: each title picture comes once a visit and no preload goes unused', async () => {
+  it('are the requests the start-up makes: each title picture and template comes once a visit and no preload goes unused', async () => {
     const game = await openGame({ noGoto: true });
     try {
       const asked = new Map<string, number>();
       const warnings: string[] = [];
       game.page.on('request', (req) => {
         const path = new URL(req.url()).pathname;
-        if (path.startsWith('/images/') && path.includes('/title_')) asked.set(path, (asked.get(path) ?? 0) + 1);
+        if ((path.startsWith('/images/') && path.includes('/title_')) || path.startsWith('/templates/')) asked.set(path, (asked.get(path) ?? 0) + 1);
       });
       game.page.on('console', (msg) => {
         if (msg.type() === 'warning') warnings.push(msg.text());
@@ -170,6 +170,8 @@ describe("the page head's preloads", () => {
           '/images/bg/title_bg_steam.webp': visit,
           '/images/ui/title_logo_zh.webp': visit,
           '/images/ui/title_logo_en.webp': visit,
+          // asked again on every visit (revalidated), yet once: the loader takes the hinted answer
+          ...Object.fromEntries(Object.values(TEMPLATE_FILES).map((f) => [`/templates/${f}.html`, visit])),
         });
       }
       expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);

@@ -27,8 +27,12 @@ describe("the battle frame's corner", () => {
   ])('in %s the settings gear and the full-screen button stand left of the filigree', async (_name, opts) => {
     const game = await bootGame(0.5, opts);
     try {
+      const frame = () => game.page.evaluate(() => document.querySelector<HTMLImageElement>('#foreground-overlay img')!.naturalWidth);
+      // the frame shows only over a battle, so the title and the hub never ask for it
       await enterHub(game.page);
+      expect(await frame()).toBe(0);
       await enterForestStage(game.page, 0);
+      await expect.poll(frame, { timeout: 10_000 }).toBeGreaterThan(0);
       await game.page.evaluate(() => document.getElementById('fullscreen-toggle-btn')!.classList.remove('hidden'));
       for (const sel of ['#settings-btn', '#fullscreen-toggle-btn']) {
         const box = await designBox(game.page, sel);

@@ -1,7 +1,9 @@
+// first: it asks for what steps 3 and 4 wait for before the other modules are evaluated
+import { styleSheetsApplied } from './boot/early_requests';
 import { AudioManager } from './AudioManager';
 import { BootLoader } from './boot_loader';
 import { initializeBattleListeners } from './battle_listeners';
-import { loadFontFaces, loadStyleSheets } from './boot/page_styles';
+import { loadFontFaces } from './boot/page_styles';
 import { setupTabEvents } from './components/data_modal';
 import { CONFIG } from './config';
 import { Debug } from './debug';
@@ -12,6 +14,7 @@ import { bindFullscreenButton, initMobileShell, initOrientationGate, initTouchDe
 import { SceneManager } from './sceneManager';
 import { registerSoundUnlock } from './audio/sound_unlock';
 import { claimSaveWriter } from './save/writer_lock';
+import { loadDeferredPicture } from './ui/deferred_picture';
 import { translateStaticElements } from './ui/static_text';
 import { loadTemplates, prefetchTemplates } from './template_loader';
 import { TooltipManager } from './tooltipManager';
@@ -53,17 +56,16 @@ async function startGame(): Promise<void> {
 
   step(3, 'title pictures and style sheets');
   BootLoader.setProgress(5, 'title');
-  const sheets = loadStyleSheets();
-  // read by steps 4 and 6, asked for now: they travel beside the title pictures, not after them
-  LanguageManager.prefetch();
+  // the page hints the templates too; asked for here as well for a page served without the hints
   prefetchTemplates();
-  loadFontFaces();
   await BootLoader.preloadTitle((f) => BootLoader.setProgress(5 + 70 * f));
-  await sheets;
+  await styleSheetsApplied;
 
   step(4, 'language');
   BootLoader.setProgress(78, 'init');
   await LanguageManager.init();
+  // not before: the curtain's text would fetch its faces over the line that steps 3 and 4 wait on
+  loadFontFaces();
   window.Game = Game;
   window.LanguageManager = LanguageManager;
 
@@ -93,7 +95,11 @@ async function startGame(): Promise<void> {
   step(10, 'element registry');
   BootLoader.setProgress(92, 'init');
   cacheDOMElements();
-  if (CONFIG.ENABLE_DEBUG) document.getElementById('debug-container')?.classList.remove('hidden');
+  if (CONFIG.ENABLE_DEBUG) {
+    const container = document.getElementById('debug-container');
+    loadDeferredPicture(container?.querySelector('img') ?? null);
+    container?.classList.remove('hidden');
+  }
   setupTabEvents();
   initHubThoughtBubbleListener();
 

@@ -19,6 +19,7 @@ import { BattleUI_Creation } from './ui_battle_creation';
 import { logMessage, resetBattleLogCounter } from './ui_battle_render';
 import { updateFullUI } from './sequences/sequence_utils';
 import { elements } from './ui_elements';
+import { loadDeferredPicture } from './ui/deferred_picture';
 import { SharedUIRenderer } from './ui_render_shared';
 
 export const SCENE_TITLE = 'scene-title';
@@ -185,6 +186,8 @@ export const SceneManager = {
     try {
       const dataModal = elements.dataModal;
       if (dataModal && !dataModal.classList.contains('hidden')) dataModal.classList.add('hidden');
+      // the frame shows only over a battle: it comes beside the battle's pictures, not with the title's
+      loadDeferredPicture(document.querySelector<HTMLImageElement>('#foreground-overlay img'));
       const desktop = isDesktopShell();
       const overlay = battleTopOverlay({ isDesktop: desktop, isTouchLayout: isTouchLayout() });
       if (!desktop) {

@@ -29,7 +29,8 @@ export const TEMPLATE_FILES: Readonly<Record<TemplateId, string>> = {
   'demo-end-modal': 'demo_end_modal',
 };
 
-const templateUrl = (file: string): string => `templates/${file}.html`;
+/** A template's path beside the page. */
+export const templateUrl = (file: string): string => `templates/${file}.html`;
 
 /** Asks for the ten templates now; `loadTemplates` takes these answers when it runs. */
 export function prefetchTemplates(): void {
