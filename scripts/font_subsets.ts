@@ -69,7 +69,7 @@ export interface SubsetOptions {
   readonly families: Readonly<Record<string, string>>; // font-family -> its @fontsource package
   readonly text: () => string; // read once per build
   readonly cacheDir: string;
-  /** One more face per family and weight, declared last, for the first screen's characters alone. */
+  /** One more face per family and weight, declared last, for the first screen's characters (see `firstScreenFace`). */
   readonly firstScreen?: {
     readonly families: Readonly<Record<string, string>>; // as above; need not be cut down to `text`
     readonly text: () => string;
