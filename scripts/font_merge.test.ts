@@ -3,21 +3,11 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
 import { describe, expect, it } from 'vitest';
-import { mergeTrueType, readCmap } from './font_merge';
+import { mergeTrueType, readCmap, sfntTables } from './font_merge';
 import { glyphCount } from './font_subsets';
 
 const require = createRequire(import.meta.url);
 const files = (pkg: string) => join(dirname(require.resolve(`@fontsource/${pkg}/package.json`)), 'files');
-
-function tables(sfnt: Buffer): Map<string, Buffer> {
-  const out = new Map<string, Buffer>();
-  for (let i = 0; i < sfnt.readUInt16BE(4); i++) {
-    const at = 12 + 16 * i;
-    const off = sfnt.readUInt32BE(at + 8);
-    out.set(sfnt.toString('latin1', at, at + 4), sfnt.subarray(off, off + sfnt.readUInt32BE(at + 12)));
-  }
-  return out;
-}
 
 function unpadded(glyph: Buffer): Buffer {
   let end = glyph.length;
@@ -30,7 +20,7 @@ function unpadded(glyph: Buffer): Buffer {
  * with its component ids blanked and followed by its components.
  */
 function drawn(sfnt: Buffer, ch: string): { advance: number; programs: string[] } {
-  const t = tables(sfnt);
+  const t = sfntTables(sfnt);
   const gid = readCmap(t.get('cmap')!).get(ch.codePointAt(0)!);
   if (gid === undefined) throw new Error(`no glyph for ${ch}`);
   const long = t.get('head')!.readInt16BE(50) === 1;
@@ -100,7 +90,7 @@ describe('mergeTrueType', () => {
     const fonts = await Promise.all(parts.map(cut));
     const text = parts.map(([, , t]) => t).join('');
     const again = await subsetFont(mergeTrueType(fonts), text, { targetFormat: 'sfnt' });
-    const cmap = readCmap(tables(again).get('cmap')!);
+    const cmap = readCmap(sfntTables(again).get('cmap')!);
     const distinct = new Set([...text.replace(/ /g, '')]);
     expect([...distinct].filter((c) => !((cmap.get(c.codePointAt(0)!) ?? 0) > 0))).toEqual([]);
     expect(glyphCount(again)).toBeGreaterThan(distinct.size);

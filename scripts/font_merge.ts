@@ -5,7 +5,8 @@ interface Sfnt {
   readonly tables: ReadonlyMap<string, Buffer>;
 }
 
-function readSfnt(buf: Buffer): Sfnt {
+/** The tables of an OpenType font by tag, each a view into `buf`. */
+export function sfntTables(buf: Buffer): Map<string, Buffer> {
   const tables = new Map<string, Buffer>();
   const n = buf.readUInt16BE(4);
   for (let i = 0; i < n; i++) {
@@ -13,7 +14,11 @@ function readSfnt(buf: Buffer): Sfnt {
     const off = buf.readUInt32BE(at + 8);
     tables.set(buf.toString('latin1', at, at + 4), buf.subarray(off, off + buf.readUInt32BE(at + 12)));
   }
-  return { tables };
+  return tables;
+}
+
+function readSfnt(buf: Buffer): Sfnt {
+  return { tables: sfntTables(buf) };
 }
 
 function table(font: Sfnt, tag: string): Buffer {
