@@ -10,8 +10,8 @@ import { closeBrowser, openGame, waitForBoot } from './harness';
 afterAll(() => closeBrowser());
 
 const saved = JSON.stringify(createNewPlayerData());
-// the battle's foreground and default avatars, the developer panel's button
-const hiddenBeforeHub = ['images/ui/foreground.webp', 'images/player.webp', 'images/enemy.webp', 'images/ui/icon_debug.webp'];
+// the battle template's default avatars: the battle's first redraw sets both
+const hiddenBeforeHub = ['images/player.webp', 'images/enemy.webp'];
 
 it.each([
   ['zh', 'a new player', undefined],

@@ -17,7 +17,6 @@ import { loadTemplates, prefetchTemplates } from './template_loader';
 import { TooltipManager } from './tooltipManager';
 import { initializeHubListeners } from './ui/hub/hub_scene';
 import { initHubThoughtBubbleListener } from './ui/hub/hub_thought_bubble';
-import { loadDeferredPictures } from './ui/deferred_pictures';
 import { installGameHooks } from './ui/install_hooks';
 import { cacheDOMElements, elements } from './ui_elements';
 
@@ -94,10 +93,7 @@ async function startGame(): Promise<void> {
   step(10, 'element registry');
   BootLoader.setProgress(92, 'init');
   cacheDOMElements();
-  if (CONFIG.ENABLE_DEBUG) {
-    document.getElementById('debug-container')?.classList.remove('hidden');
-    loadDeferredPictures(document.getElementById('debug-container'));
-  }
+  if (CONFIG.ENABLE_DEBUG) document.getElementById('debug-container')?.classList.remove('hidden');
   setupTabEvents();
   initHubThoughtBubbleListener();
 

@@ -14,7 +14,6 @@ import { LanguageManager } from './LanguageManager';
 import { isCoarsePointer, isDesktopShell } from './platform';
 import { SaveManager } from './saveManager';
 import { updateHub } from './ui/hub/hub_scene';
-import { loadDeferredPictures } from './ui/deferred_pictures';
 import { loadingLabel, START_KEYS, SUBTITLE_KEY } from './ui/title_labels';
 import { MirrorRenderer } from './ui/render/render_mirror';
 import { BattleUI_Creation } from './ui_battle_creation';
@@ -26,7 +25,6 @@ import { SharedUIRenderer } from './ui_render_shared';
 export const SCENE_TITLE = 'scene-title';
 export const SCENE_HUB = 'scene-level-select';
 export const SCENE_BATTLE = 'scene-battle';
-const FOREGROUND_OVERLAY = 'foreground-overlay';
 export const SCENE_CHANGE_EVENT = 'scene-change';
 export const OPEN_BESTIARY_EVENT = 'open-bestiary-hub';
 
@@ -85,8 +83,6 @@ export const SceneManager = {
   _showHub(withMusic = true): void {
     this.showScene(SCENE_HUB);
     updateHub(Game.playerData);
-    // the battle's foreground loads behind the hub, off the line the hub's gate waits on
-    loadDeferredPictures(document.getElementById(FOREGROUND_OVERLAY));
     Game.announceSaveTroubles();
     if (withMusic) AudioManager.playBgm('main_menu');
   },
@@ -209,7 +205,6 @@ export const SceneManager = {
       updateBattleUI();
       elements.logContainer?.replaceChildren();
       resetBattleLogCounter();
-      loadDeferredPictures(document.getElementById(FOREGROUND_OVERLAY));
       this.showScene(SCENE_BATTLE);
       logMessage(LanguageManager.getText('log_battle_start'), 'system', '⚔️');
     } finally {
