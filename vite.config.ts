@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import tailwindcss from '@tailwindcss/vite';
 import { creditsFile, LICENSES_FILE } from './scripts/notices.ts';
 import { fontSubsets, gameText } from './scripts/font_subsets.ts';
+import { titleText } from './scripts/title_text.ts';
 import { woff2Only } from './scripts/woff2_only.ts';
 import { bootPreloads } from './scripts/boot_hints.ts';
 
@@ -18,6 +19,11 @@ export default defineConfig({
           families: { 'Noto Sans SC': '@fontsource/noto-sans-sc' },
           text: () => gameText(import.meta.dirname),
           cacheDir: join(import.meta.dirname, 'node_modules/.cache/veloria-fonts'),
+          // the title asks for one small file per face instead of a slice per character range
+          firstScreen: {
+            families: { 'Noto Sans SC': '@fontsource/noto-sans-sc', Cinzel: '@fontsource/cinzel' },
+            text: () => titleText(import.meta.dirname),
+          },
         }),
       ],
     },

@@ -4,15 +4,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import postcss from 'postcss';
 import { afterAll, describe, expect, it } from 'vitest';
-import { fontSubsets, gameText, rangeCodePoints, toRange } from './font_subsets';
+import subsetFont from 'subset-font';
+import { fontSubsets, gameText, glyphCount, rangeCodePoints, toRange } from './font_subsets';
 
 const require = createRequire(import.meta.url);
 const sheet = require.resolve('@fontsource/noto-sans-sc/400.css');
 const cacheDir = mkdtempSync(join(tmpdir(), 'veloria-fonts-'));
 afterAll(() => rmSync(cacheDir, { recursive: true, force: true }));
 
-async function subset(text: string) {
-  const plugin = fontSubsets({ families: { 'Noto Sans SC': '@fontsource/noto-sans-sc' }, text: () => text, cacheDir });
+async function subset(text: string, firstScreen?: string) {
+  const families = { 'Noto Sans SC': '@fontsource/noto-sans-sc' };
+  const plugin = fontSubsets({
+    families,
+    text: () => text,
+    cacheDir,
+    firstScreen: firstScreen === undefined ? undefined : { families, text: () => firstScreen },
+  });
   const root = (await postcss([plugin]).process(readFileSync(sheet, 'utf8'), { from: sheet })).root;
   const faces: { range: string; src: string }[] = [];
   root.walkAtRules('font-face', (rule) => {
@@ -63,6 +70,27 @@ describe('fontSubsets', () => {
     const other = "@font-face { font-family: 'Cinzel'; src: url(./files/cinzel.woff2) format('woff2'); unicode-range: U+0000-00FF; }";
     const plugin = fontSubsets({ families: { 'Noto Sans SC': '@fontsource/noto-sans-sc' }, text: () => 'x', cacheDir });
     expect((await postcss([plugin]).process(other, { from: undefined })).css).toBe(other);
+  });
+});
+
+describe('the first screen face', () => {
+  it('follows the slices, one file for the screen, its Latin part whole and nothing else', async () => {
+    const slices = await subset('维罗利亚开始冒险 Veloria Shop');
+    const faces = await subset('维罗利亚开始冒险 Veloria Shop', '开始冒险 Go');
+    expect(faces.slice(0, -1)).toEqual(slices);
+    const first = faces.at(-1)!;
+    const covered = new Set(rangeCodePoints(first.range));
+    const has = (chars: string) => [...chars].every((c) => covered.has(c.codePointAt(0)!));
+    expect(has('开始冒险 Go')).toBe(true);
+    // Latin the game uses elsewhere, so that a word is never set from two files
+    expect(has('VeloraSp')).toBe(true);
+    expect([...'维罗利亚'].some((c) => covered.has(c.codePointAt(0)!))).toBe(false);
+    const font = readFileSync(join(sheet, '..', /url\("([^"]+)"\)/.exec(first.src)![1]!));
+    expect(glyphCount(await subsetFont(font, '开始冒险 GoVeloraSp', { targetFormat: 'sfnt' }))).toBe(1 + new Set('开始冒险 GoVeloraSp').size);
+  });
+
+  it('is left out when the screen shows none of the family', async () => {
+    expect(await subset('维罗', '')).toEqual(await subset('维罗'));
   });
 });
 

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative, sep } from 'node:path';
 import type { AtRule, Plugin } from 'postcss';
 import subsetFont from 'subset-font';
+import { mergeTrueType } from './font_merge';
 
 const require = createRequire(import.meta.url);
 
@@ -68,12 +69,76 @@ export interface SubsetOptions {
   readonly families: Readonly<Record<string, string>>; // font-family -> its @fontsource package
   readonly text: () => string; // read once per build
   readonly cacheDir: string;
+  /** One more face per family and weight, declared last, for the first screen's characters (see `firstScreenFace`). */
+  readonly firstScreen?: {
+    readonly families: Readonly<Record<string, string>>; // as above; need not be cut down to `text`
+    readonly text: () => string;
+  };
+}
+
+interface Face {
+  readonly rule: AtRule;
+  readonly family: string;
+  readonly pkg: string;
+  readonly file: string; // the package's woff2 file name
+  readonly points: readonly number[]; // its unicode-range as the package gives it
+}
+
+function decl(rule: AtRule, prop: string): string {
+  let value = '';
+  rule.walkDecls(prop, (d) => void (value = d.value));
+  return value;
+}
+
+function fontFile(pkg: string, file: string): Buffer {
+  return readFileSync(join(dirname(require.resolve(`${pkg}/package.json`)), 'files', file));
+}
+
+// the build resolves a url against the sheet the declaration came from
+function hrefFrom(rule: AtRule, out: string): string {
+  const from = rule.source?.input.file;
+  const href = from ? relative(dirname(from), out).split(sep).join('/') : out;
+  return `url("${href.startsWith('.') || !from ? href : `./${href}`}") format('woff2')`;
+}
+
+/**
+ * The face for the first screen: every slice of one family and weight cut to the screen's characters
+ * and joined into one file, so that screen asks for one font file per weight instead of a file per
+ * slice. Declared after the slices, it wins for its characters wherever they appear. The slice
+ * holding most of them (the Latin one) comes whole, cut only to `used`, so that no word of it is
+ * set from two files on later screens: pairs across files lose their kerning.
+ */
+async function firstScreenFace(faces: readonly Face[], wanted: ReadonlySet<number>, used: ReadonlySet<number>, cacheDir: string): Promise<AtRule | null> {
+  const parts = faces
+    .map((f) => ({ face: f, points: f.points.filter((c) => wanted.has(c)) }))
+    .filter((p) => p.points.length > 0)
+    .sort((a, b) => b.points.length - a.points.length);
+  const lead = parts[0];
+  if (!lead) return null;
+  // the lead keeps its glyph ids and so its layout rules (kerning) in the joined font
+  lead.points = lead.face.points.filter((c) => wanted.has(c) || used.has(c));
+  const points = parts.flatMap((p) => p.points);
+  const text = String.fromCodePoint(...points);
+  const sources = parts.map((p) => fontFile(p.face.pkg, p.face.file));
+  const hash = createHash('sha256');
+  for (const b of sources) hash.update(b);
+  const slug = [lead.face.family, 'title', decl(lead.face.rule, 'font-weight'), decl(lead.face.rule, 'font-style')].join('-');
+  const out = join(cacheDir, `${slug.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${hash.update(text).digest('hex').slice(0, 12)}.woff2`);
+  if (!existsSync(out)) {
+    const cut = await Promise.all(parts.map((p, i) => subsetFont(sources[i]!, String.fromCodePoint(...p.points), { targetFormat: 'sfnt' })));
+    writeFileSync(out, await subsetFont(mergeTrueType(cut), text, { targetFormat: 'woff2' }));
+  }
+  const rule = lead.face.rule.clone();
+  rule.walkDecls('src', (d) => void (d.value = hrefFrom(lead.face.rule, out)));
+  rule.walkDecls('unicode-range', (d) => void (d.value = toRange(points)));
+  return rule;
 }
 
 /**
  * PostCSS step of the build: cuts each face of the named families down to the characters the game
  * shows. A face none of whose range the game uses is dropped; the others keep their split by
  * range, so a screen still fetches only the faces its text needs, each a fraction of the package's.
+ * With `firstScreen`, one joined face per family and weight follows them (see `firstScreenFace`).
  * Runs after the style sheets' imports are inlined; the subsets are written to `cacheDir` and
  * referenced from there, so the build hashes and copies them like any other file.
  */
@@ -83,34 +148,42 @@ export function fontSubsets(opts: SubsetOptions): Plugin {
     used ??= new Set([...opts.text()].map((c) => c.codePointAt(0)!));
     return used;
   };
-  const family = (rule: AtRule): string | undefined => {
-    let name: string | undefined;
-    rule.walkDecls('font-family', (d) => void (name = d.value.replace(/^["']|["']$/g, '')));
-    return name;
-  };
+  const family = (rule: AtRule): string => decl(rule, 'font-family').replace(/^["']|["']$/g, '');
   return {
     postcssPlugin: 'font-subsets',
     async Once(root) {
-      const faces: AtRule[] = [];
-      root.walkAtRules('font-face', (rule) => void (family(rule) && opts.families[family(rule)!] && faces.push(rule)));
+      const faces: Face[] = [];
+      root.walkAtRules('font-face', (rule) => {
+        const name = family(rule);
+        const pkg = opts.families[name] ?? opts.firstScreen?.families[name];
+        const file = /url\(["']?[^)"']*?([\w-]+\.woff2)["']?\)/.exec(decl(rule, 'src'))?.[1];
+        const range = decl(rule, 'unicode-range');
+        if (pkg && file && range) faces.push({ rule, family: name, pkg, file, points: rangeCodePoints(range) });
+      });
       if (faces.length === 0) return;
       mkdirSync(opts.cacheDir, { recursive: true });
-      for (const rule of faces) {
-        const pkg = opts.families[family(rule)!]!;
-        let range = '';
-        let src = '';
-        rule.walkDecls((d) => {
-          if (d.prop === 'unicode-range') range = d.value;
-          if (d.prop === 'src') src = d.value;
-        });
-        const file = /url\(["']?[^)"']*?([\w-]+\.woff2)["']?\)/.exec(src)?.[1];
-        if (!range || !file) continue;
-        const points = rangeCodePoints(range).filter((c) => usedPoints().has(c));
+      if (opts.firstScreen) {
+        const wanted = new Set([...opts.firstScreen.text()].map((c) => c.codePointAt(0)!));
+        const groups = new Map<string, Face[]>();
+        for (const f of faces) {
+          if (!opts.firstScreen.families[f.family]) continue;
+          const key = [f.family, decl(f.rule, 'font-weight'), decl(f.rule, 'font-style')].join('|');
+          groups.set(key, [...(groups.get(key) ?? []), f]);
+        }
+        for (const group of groups.values()) {
+          const rule = await firstScreenFace(group, wanted, usedPoints(), opts.cacheDir);
+          if (rule) root.append(rule);
+        }
+      }
+      for (const { rule, family: name, file, points: all } of faces) {
+        const pkg = opts.families[name];
+        if (!pkg) continue;
+        const points = all.filter((c) => usedPoints().has(c));
         if (points.length === 0) {
           rule.remove();
           continue;
         }
-        const bytes = readFileSync(join(dirname(require.resolve(`${pkg}/package.json`)), 'files', file));
+        const bytes = fontFile(pkg, file);
         const text = String.fromCodePoint(...points);
         const key = createHash('sha256').update(bytes).update(text).digest('hex').slice(0, 12);
         const out = join(opts.cacheDir, `${file.replace(/\.woff2$/, '')}-${key}.woff2`);
@@ -124,12 +197,7 @@ export function fontSubsets(opts: SubsetOptions): Plugin {
           rule.remove();
           continue;
         }
-        rule.walkDecls('src', (d) => {
-          // the build resolves a url against the sheet the declaration came from
-          const from = d.source?.input.file;
-          const href = from ? relative(dirname(from), out).split(sep).join('/') : out;
-          d.value = `url("${href.startsWith('.') || !from ? href : `./${href}`}") format('woff2')`;
-        });
+        rule.walkDecls('src', (d) => void (d.value = hrefFrom(rule, out)));
         rule.walkDecls('unicode-range', (d) => void (d.value = toRange(points)));
       }
     },

@@ -14,6 +14,7 @@ import { LanguageManager } from './LanguageManager';
 import { isCoarsePointer, isDesktopShell } from './platform';
 import { SaveManager } from './saveManager';
 import { updateHub } from './ui/hub/hub_scene';
+import { loadingLabel, START_KEYS, SUBTITLE_KEY } from './ui/title_labels';
 import { MirrorRenderer } from './ui/render/render_mirror';
 import { BattleUI_Creation } from './ui_battle_creation';
 import { logMessage, resetBattleLogCounter } from './ui_battle_render';
@@ -42,15 +43,10 @@ export const updateBattleUI = updateFullUI;
 export function _updateTitleScreenText(): void {
   const title = document.getElementById(SCENE_TITLE);
   const subtitle = title?.querySelector<HTMLElement>('.subtitle');
-  if (subtitle) subtitle.textContent = LanguageManager.getText('title_subtitle');
+  if (subtitle) subtitle.textContent = LanguageManager.getText(SUBTITLE_KEY);
   applyTitleLogoToImg(title?.querySelector<HTMLImageElement>('.title-logo-img'), LanguageManager.currentLanguage);
   const start = document.getElementById('start-game-btn');
-  if (start) start.textContent = LanguageManager.getText(SaveManager.hasSave() ? 'text_continue_game' : 'text_new_game');
-}
-
-function loadingLabel(fraction: number): string {
-  const pct = Math.round(fraction * 100);
-  return LanguageManager.currentLanguage.toLowerCase().startsWith('zh') ? `载入中 ${pct}%` : `Loading ${pct}%`;
+  if (start) start.textContent = LanguageManager.getText(SaveManager.hasSave() ? START_KEYS.saved : START_KEYS.fresh);
 }
 
 function isTouchLayout(): boolean {
@@ -100,7 +96,7 @@ export const SceneManager = {
     button.disabled = true;
     try {
       await ensureHubReady((f) => {
-        button.textContent = loadingLabel(f);
+        button.textContent = loadingLabel(LanguageManager.currentLanguage, f);
       });
       this._showHub();
     } catch (err) {
