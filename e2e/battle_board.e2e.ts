@@ -155,7 +155,7 @@ describe('battle board in Chromium', () => {
           const preview = (window as { __battlePreview?: { game: { bettableIcons: { id: string; bets: number }[] }; redraw(): void } }).__battlePreview!;
           const cell = document.querySelector<HTMLElement>('.symbol-cell[data-wheel-index="10"]')!;
           const dim = cell.querySelector<HTMLElement>(':scope > .cell-dim')!;
-          const picture = cell.querySelector<HTMLElement>(':scope > .symbol-img')!;
+          const picture = cell.querySelector<HTMLElement>(':scope > .cell-face > .symbol-img')!;
           const filterBefore = getComputedStyle(picture).filter;
           preview.game.bettableIcons.find((icon) => icon.id === 'A1')!.bets = bets;
           preview.redraw();

@@ -84,6 +84,18 @@ describe('battle keyboard map', () => {
     expect(pressed).toEqual([]);
   });
 
+  it('a clicked button keeps the focus through the frame of its press, then gives it back', async () => {
+    vi.useFakeTimers();
+    enableAll();
+    const spin = byId('spin-button');
+    spin.focus();
+    spin.click();
+    expect(pressed).toEqual(['spin-button']);
+    expect(document.activeElement).toBe(spin);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(document.activeElement).not.toBe(spin);
+  });
+
   it('a disabled button ignores its key as it ignores a click', () => {
     enableAll();
     byId('spin-button').disabled = true;

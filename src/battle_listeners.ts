@@ -22,6 +22,7 @@ import {
 } from './input/battle_input_actions';
 import { showBetLockedFeedback, startBetKeyHold, stopAllBetKeyHolds, stopBetKeyHold } from './betting_input';
 import { getBetLockedMessage, isBetAdjustmentLocked } from './bettingManager';
+import { afterNextPaint } from './animations/after_paint';
 import { AudioManager } from './AudioManager';
 import { Game } from './game';
 import { executeAttackSequence, executeSkillSequence, executeSpinSequence } from './game_sequences';
@@ -135,8 +136,9 @@ function bindButton(key: RegistryKey, action: () => void): Unbind | null {
   const button = elements[key];
   if (!button) return null;
   return listen(button, 'click', () => {
-    button.blur();
     action();
+    // after the press's frame: a tap focused the button, and its blur restyles the page at once
+    if (document.activeElement === button) void afterNextPaint(() => button.blur());
   });
 }
 

@@ -58,9 +58,13 @@ function buildCell(cellNumber: number, ringPosition: number, icon: BattleIcon | 
   img.src = icon.image;
   img.alt = resolveIconAlt(icon);
   img.draggable = false;
-  // after the picture: its filter makes it a layer painted in document order, and the dim and lit looks go above it
+  // the face carries the picture: both are one layer, which the light hides at once; the dim and
+  // lit looks go above it
+  const face = document.createElement('div');
+  face.className = 'cell-face';
+  face.append(img);
   cell.append(
-    img,
+    face,
     glowLayer('cell-semi-dim', icon.image),
     glowLayer('cell-dim', icon.image),
     glowLayer('cell-mark'),

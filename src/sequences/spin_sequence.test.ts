@@ -51,9 +51,11 @@ describe('refused spins', () => {
   ])('without bets the spin is refused with a toast (%s)', async (_name, autoSpin, autoAfter, logLine) => {
     const battle = startFlowBattle();
     battle.gameState.isAutoSpinning = autoSpin;
+    document.querySelector('.symbol-cell')?.classList.add('last-win-cell');
     executeSpinSequence();
     await vi.advanceTimersByTimeAsync(0);
     expect(toasts()).toEqual(['Please place a bet first!']);
+    expect(document.querySelectorAll('.last-win-cell')).toHaveLength(0);
     expect(battle.gameState.playerActionLocked).toBe(false);
     expect(battle.gameState.isAutoSpinning).toBe(autoAfter);
     expect((logLines()[0] ?? '').includes('Auto-spin canceled')).toBe(logLine !== undefined);
@@ -106,20 +108,23 @@ describe('a paid spin', () => {
 });
 
 describe('the press that spins', () => {
-  it('lights the start cell at once; the lock, the payment, its line and the dimming follow on the next frame, before the settlement', async () => {
+  it('lights the start cell at once; the lock, the payment, its line, the dimming and the last win mark follow on the next frame, before the settlement', async () => {
     const battle = hpPaidSpin();
     battle.gameState.forcedWinIndex = GOBLIN_CELL_A1;
     randomWith(0.5);
     const startCell = document.getElementById(`symbol-cell-${CONFIG.GRID_CELL_INDICES[battle.gameState.lastHighlightIndex]}`);
+    startCell?.classList.add('last-win-cell');
     const spinButton = document.getElementById('spin-button') as HTMLButtonElement;
     const mpShown = document.getElementById('player-mp-bar-text')?.textContent;
 
     executeSpinSequence();
     expect(startCell?.classList.contains('highlight')).toBe(true);
+    expect(startCell?.classList.contains('last-win-cell')).toBe(true);
     expect(sounds()).toContain('wheel_spin');
     expect(logLines()).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(20);
+    expect(document.querySelectorAll('.last-win-cell')).toHaveLength(0);
     expect(spinButton.disabled).toBe(true);
     expect(document.getElementById('player-mp-bar-text')?.textContent).not.toBe(mpShown);
     expect(logLines()).toHaveLength(1);

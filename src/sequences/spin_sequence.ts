@@ -55,9 +55,9 @@ function warnOnGemMismatch(): void {
 /** Checks and pays; null when refused (already shown and undone). A paid spin's redraw is the caller's. */
 function prepare(state: GameState): PreparedSpin | null {
   warnOnGemMismatch();
-  clearLastWinHighlight();
   const prep = Game.prepareSpin();
   if (prep.error !== undefined) {
+    clearLastWinHighlight();
     if (!state.isFreeSpinMode) {
       void showCenterFloatingText(prep.error);
       if (state.isAutoSpinning) {
@@ -87,6 +87,7 @@ async function runWheel(state: GameState, prep: PreparedSpin, mirror: boolean, a
   const present = (): void => {
     if (!alive()) return;
     if (!mirror) {
+      clearLastWinHighlight();
       updateFullUI();
       presentPreparation(prep);
     }
@@ -94,7 +95,8 @@ async function runWheel(state: GameState, prep: PreparedSpin, mirror: boolean, a
   };
   // The press's own frame shows the light on the start cell and little else: the redraw of every
   // panel, the lines and the dimming restyle, lay out and paint a hundred elements, which tripled
-  // that frame. They follow on the frame after it, in their order. The mirror's clip has already
+  // that frame. The last win's mark goes then too: its cell's stacking changes, which lays the page
+  // out, and its fade makes a layer. They follow on the frame after it, in their order. The mirror's clip has already
   // answered its press.
   const presented = mirror ? Promise.resolve(present()) : afterNextPaint(present);
   state.currentTurn = 'enemy';
@@ -194,8 +196,12 @@ async function runSpinSequence(): Promise<void> {
   if (!prep) return;
 
   if (mirror) {
-    // the clip answers the press; the redraw with the lock and the payment follows its first frame
-    const shown = afterNextPaint(updateFullUI);
+    // the clip answers the press; the mark's clearing and the redraw with the lock and the payment
+    // follow its first frame
+    const shown = afterNextPaint(() => {
+      clearLastWinHighlight();
+      updateFullUI();
+    });
     await playMirrorStart(state);
     await shown;
     if (!alive()) return;

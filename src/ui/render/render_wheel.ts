@@ -46,7 +46,7 @@ function cellAtRing(position: number): HTMLElement | undefined {
 
 /** The symbol's own picture inside a cell (markers are not it). */
 function symbolImage(cell: HTMLElement): HTMLImageElement | null {
-  return cell.querySelector<HTMLImageElement>(':scope > img:not(.dust-seal-marker)');
+  return cell.querySelector<HTMLImageElement>(':scope > .cell-face > .symbol-img');
 }
 
 function isSpecialCell(cell: HTMLElement): boolean {
@@ -57,7 +57,7 @@ function isSpecialCell(cell: HTMLElement): boolean {
 // layers draw the same picture
 function setImageSource(img: HTMLImageElement, src: string): void {
   setAttr(img, 'src', src);
-  for (const copy of img.parentElement?.querySelectorAll(':scope > .cell-glow > img') ?? []) setAttr(copy, 'src', src);
+  for (const copy of img.closest('.symbol-cell')?.querySelectorAll(':scope > .cell-glow > img') ?? []) setAttr(copy, 'src', src);
 }
 
 function iconRecord(id: string | undefined): BattleIcon | undefined {
