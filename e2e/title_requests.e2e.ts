@@ -12,13 +12,14 @@ afterAll(() => closeBrowser());
 const saved = JSON.stringify(createNewPlayerData());
 // the battle template's default avatars: the battle's first redraw sets both
 const hiddenBeforeHub = ['images/player.webp', 'images/enemy.webp'];
-
-it.each([
+const PLAYERS: [string, string, string | undefined][] = [
   ['zh', 'a new player', undefined],
   ['en', 'a new player', undefined],
   ['zh', 'a returning player', saved],
   ['en', 'a returning player', saved],
-])('%s, %s: the title asks for no font slice and no picture of a later screen', async (lang, _who, save) => {
+];
+
+it.each(PLAYERS)('%s, %s: the title asks for no font slice and no picture of a later screen', async (lang, _who, save) => {
   const game = await openGame({ noGoto: true, storage: { gameLanguage: lang, ...(save ? { [SAVE_KEY]: save } : {}) } });
   const { page } = game;
   try {
@@ -59,12 +60,7 @@ it.each([
   }
 });
 
-it.each([
-  ['zh', 'a new player', undefined],
-  ['en', 'a new player', undefined],
-  ['zh', 'a returning player', saved],
-  ['en', 'a returning player', saved],
-])('%s, %s: after a wait on the title, the hub shows without fetching a face or a picture', async (lang, _who, save) => {
+it.each(PLAYERS)('%s, %s: after a wait on the title, the hub shows without fetching a face or a picture', async (lang, _who, save) => {
   const game = await openGame({ noGoto: true, storage: { gameLanguage: lang, ...(save ? { [SAVE_KEY]: save } : {}) } });
   const { page } = game;
   try {
