@@ -12,13 +12,14 @@ afterAll(() => closeBrowser());
 const saved = JSON.stringify(createNewPlayerData());
 // the battle template's default avatars: the battle's first redraw sets both
 const hiddenBeforeHub = ['images/player.webp', 'images/enemy.webp'];
-
-it.each([
+const PLAYERS: [string, string, string | undefined][] = [
   ['zh', 'a new player', undefined],
   ['en', 'a new player', undefined],
   ['zh', 'a returning player', saved],
   ['en', 'a returning player', saved],
-])('%s, %s: the title asks for no font slice and no picture of a later screen', async (lang, _who, save) => {
+];
+
+it.each(PLAYERS)('%s, %s: the title asks for no font slice and no picture of a later screen', async (lang, _who, save) => {
   const game = await openGame({ noGoto: true, storage: { gameLanguage: lang, ...(save ? { [SAVE_KEY]: save } : {}) } });
   const { page } = game;
   try {
@@ -53,6 +54,38 @@ it.each([
     expect(fonts.length).toBeGreaterThan(0);
     expect(fonts.filter((f) => !/-title-/.test(f))).toEqual([]);
     expect(beforeHub.filter((f) => hiddenBeforeHub.includes(f))).toEqual([]);
+    expect(game.errors).toEqual([]);
+  } finally {
+    await game.close();
+  }
+});
+
+it.each(PLAYERS)('%s, %s: after a wait on the title, the hub shows without fetching a face or a picture', async (lang, _who, save) => {
+  const game = await openGame({ noGoto: true, storage: { gameLanguage: lang, ...(save ? { [SAVE_KEY]: save } : {}) } });
+  const { page } = game;
+  try {
+    // the warm-up alone overflows resource timing's default buffer of 250
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
+    await page.goto(inject('baseUrl'));
+    await waitForBoot(page);
+    // the strip's card pictures are the warm-up's last requests, asked for with the hub's faces
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/images/bg/card/')), undefined, { timeout: 30_000 });
+    await page.evaluate(() => document.fonts.ready);
+    const pressedAt = await page.evaluate(() => performance.now());
+    await enterHub(page);
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+    await page.evaluate(() => document.fonts.ready);
+    const afterPress = await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          // a body over the line; the cache's answers carry no bytes on it
+          .filter((e) => e.startTime > at && (e as PerformanceResourceTiming).transferSize > (e as PerformanceResourceTiming).encodedBodySize)
+          .filter((e) => /\.(woff2|webp)$/.test(e.name))
+          .map((e) => new URL(e.name).pathname),
+      pressedAt,
+    );
+    expect(afterPress).toEqual([]);
     expect(game.errors).toEqual([]);
   } finally {
     await game.close();

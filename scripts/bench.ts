@@ -378,6 +378,9 @@ async function main(): Promise<void> {
           const part = (name: string, k: { bytes: number; lastMs: number }) => `${name} ${mb(k.bytes)}, the last done at +${ms(k.lastMs)}`;
           console.log(`    the median run: pressed at ${ms(mid.pressedAt)} from navigation, hub at ${ms(mid.hubAt)}`);
           console.log(`    still to come at the press: ${part('pictures', mid.pictures)}; ${part('sounds', mid.sounds)}; ${part('other', mid.other)}`);
+          console.log(
+            `    the gate's own schedule on this line, the page costing nothing (its pictures, then its sounds, four at a time): ${ms(median(hubs.map((h) => h.floorMs)))} from the press (${hubs.map((h) => h.floorMs.toFixed(0)).join(', ')})`,
+          );
         }
       }
 

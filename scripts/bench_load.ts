@@ -9,6 +9,10 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { watchTransfers, type TransferLog } from '../e2e/transfers';
 import { MOUSE_MEDIA } from '../e2e/chromium';
+import { buildHubPack } from '../src/asset_warmup';
+import { preloadFileList } from '../src/audio/audio_keys';
+import { BOOT_CRITICAL_SFX_KEYS } from '../src/config/audio';
+import { gateEnd } from './bench_gate';
 
 export interface Line {
   mbps: number; // down and up
@@ -144,6 +148,12 @@ const WATCH_START = `(() => {
   const t = {};
   window.__start = t;
   performance.setResourceTimingBufferSize(2000);
+  // the start-up logs each step as it begins: the background warm-up is step 15
+  const debug = console.debug;
+  console.debug = function (...args) {
+    if (t.warmAt === undefined && String(args[0]).startsWith('[boot] 15.')) t.warmAt = performance.now();
+    return debug.apply(this, args);
+  };
   addEventListener('click', (e) => {
     if (t.pressed === undefined && e.target instanceof Element && e.target.closest('#start-game-btn')) t.pressed = e.timeStamp;
   }, true);
@@ -164,7 +174,29 @@ export interface StartToHub {
   pictures: { bytes: number; lastMs: number };
   sounds: { bytes: number; lastMs: number };
   other: { bytes: number; lastMs: number };
+  // the gate's own schedule on this line with this run's bytes, the page costing nothing: when it
+  // would end, from the press (the warm-up's head start taken off)
+  floorMs: number;
 }
+
+// the gate's files in its order: the hub pack's pictures, then the boot sounds and the menu music
+const GATE_LISTS = [buildHubPack(), preloadFileList(BOOT_CRITICAL_SFX_KEYS).paths].map((list) => list.map((p) => `/${p}`));
+
+// each file's bytes on the line in this run, leaving out those on hand before the warm-up began
+const GATE_BYTES = `(() => {
+  const lists = ${JSON.stringify(GATE_LISTS)};
+  const warmAt = window.__start.warmAt;
+  const bytes = {};
+  const early = new Set();
+  const wanted = new Set(lists.flat());
+  for (const e of performance.getEntriesByType('resource')) {
+    const path = new URL(e.name).pathname;
+    if (!wanted.has(path)) continue;
+    if (e.responseEnd <= warmAt) early.add(path);
+    bytes[path] = Math.max(bytes[path] ?? 0, e.transferSize);
+  }
+  return { lists: lists.map((list) => list.filter((p) => !early.has(p)).map((p) => bytes[p] ?? 0)), warmAt };
+})()`;
 
 // each kind's bytes that ended between the press and the hub, and when its last one ended after the press
 const AFTER_PRESS = `(() => {
@@ -192,7 +224,9 @@ export async function startToHub(browser: Browser, url: string, runs: number, li
       await cold.page.waitForFunction(() => (window as unknown as { __start: { hub?: number } }).__start.hub !== undefined, undefined, { timeout: 60_000 });
       const t = (await cold.page.evaluate('window.__start')) as { pressed: number; hub: number };
       const waited = (await cold.page.evaluate(AFTER_PRESS)) as Pick<StartToHub, 'pictures' | 'sounds' | 'other'>;
-      out.push({ ms: t.hub - t.pressed, pressedAt: t.pressed, hubAt: t.hub, ...waited });
+      const gate = (await cold.page.evaluate(GATE_BYTES)) as { lists: number[][]; warmAt: number };
+      const floorMs = gateEnd(gate.lists, line) - (t.pressed - gate.warmAt);
+      out.push({ ms: t.hub - t.pressed, pressedAt: t.pressed, hubAt: t.hub, ...waited, floorMs });
     } finally {
       await cold.close();
     }

@@ -13,7 +13,7 @@ import {
   htmlStopTrack,
   htmlUnlockSync,
 } from './audio/audio_html';
-import { resolveBgmPath, resolveSfxPath } from './audio/audio_keys';
+import { preloadFileList } from './audio/audio_keys';
 import { normaliseLevel, storeLevel, type SoundChannel } from './audio/audio_levels';
 import { preloadPaths } from './audio/audio_preload';
 import { createSoundState, type SoundHost, type SoundState } from './audio/audio_state';
@@ -125,13 +125,7 @@ export function createAudioManager(host: SoundHost = browserHost()): SoundServic
       try {
         const { links } = ensureHtmlStores(m);
         await m.init();
-        const paths: string[] = [];
-        for (const key of keys) {
-          const path = resolveSfxPath(key);
-          if (path && !paths.includes(path)) paths.push(path);
-        }
-        const menuPath = resolveBgmPath('main_menu');
-        if (menuPath) paths.push(menuPath);
+        const { paths, menuPath } = preloadFileList(keys);
         await preloadPaths(
           host,
           paths,

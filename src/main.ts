@@ -1,6 +1,7 @@
 // first: it asks for what steps 3 and 4 wait for before the other modules are evaluated
 import { styleSheetsApplied } from './boot/early_requests';
 import { AudioManager } from './AudioManager';
+import { startHubWarmupInBackground } from './asset_warmup';
 import { BootLoader } from './boot_loader';
 import { initializeBattleListeners } from './battle_listeners';
 import { loadFontFaces } from './boot/page_styles';
@@ -18,6 +19,7 @@ import { loadDeferredPicture } from './ui/deferred_picture';
 import { translateStaticElements } from './ui/static_text';
 import { loadTemplates, prefetchTemplates } from './template_loader';
 import { TooltipManager } from './tooltipManager';
+import { warmHubFaces } from './ui/hub/hub_faces';
 import { initializeHubListeners } from './ui/hub/hub_scene';
 import { initHubThoughtBubbleListener } from './ui/hub/hub_thought_bubble';
 import { installGameHooks } from './ui/install_hooks';
@@ -125,6 +127,8 @@ async function startGame(): Promise<void> {
 
   step(15, 'hub warm-up');
   BootLoader.kickHubWarmup();
+  // after the warm-up, never beside it: until the gate has what it waits for, the line is its own
+  void startHubWarmupInBackground().then(() => warmHubFaces(Game.playerData));
 
   step(16, 'lift the curtain');
   await BootLoader.hide();

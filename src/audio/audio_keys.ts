@@ -15,6 +15,18 @@ export function resolveBgmPath(key: string): string | undefined {
   return lookup(audioConfig.bgm, key);
 }
 
+/** The files a preload of these effect keys fetches, in order and each once, the menu music last. */
+export function preloadFileList(keys: readonly string[]): { paths: string[]; menuPath: string | undefined } {
+  const paths: string[] = [];
+  for (const key of keys) {
+    const path = resolveSfxPath(key);
+    if (path && !paths.includes(path)) paths.push(path);
+  }
+  const menuPath = resolveBgmPath('main_menu');
+  if (menuPath) paths.push(menuPath);
+  return { paths, menuPath };
+}
+
 /** Every effect key and every old key with its file: the engine loads one player per entry. */
 export function engineBankMap(): Record<string, string> {
   const map: Record<string, string> = {};
