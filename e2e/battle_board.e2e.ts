@@ -188,6 +188,32 @@ describe('battle board in Chromium', () => {
     }
   });
 
+  // a transition on the face would start and end at every step of the light, and each start and
+  // end lays every layer out afresh: a slowed phone drops the frame
+  it.each(['highlight', 'flash-win'])('hides and shows a cell face at once, without a transition, under %s', async (look) => {
+    const { page, errors, close } = await openPreview('world=forest&tier=0');
+    try {
+      const seen = await page.evaluate(async (look) => {
+        const cell = document.querySelector<HTMLElement>('.symbol-cell[data-wheel-index="10"]')!;
+        const face = cell.querySelector<HTMLElement>(':scope > .cell-face')!;
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const look1 = () => ({ opacity: Number(getComputedStyle(face).opacity), animations: face.getAnimations().length });
+        cell.classList.add(look);
+        await frame();
+        const covered = look1();
+        cell.classList.remove(look);
+        await frame();
+        return { covered, shown: look1() };
+      }, look);
+      expect(seen.covered).toEqual({ opacity: 0, animations: 0 });
+      expect(seen.shown.animations).toBe(0);
+      expect(seen.shown.opacity).toBeGreaterThan(0.99);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
   it('blinks the landing flash three times, dark at the end of every off phase', async () => {
     const { page, errors, close } = await openPreview('world=forest&tier=0');
     try {
