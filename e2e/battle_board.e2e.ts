@@ -1,7 +1,7 @@
 // The battle board in a real browser, on a production build of the battle preview page (a battle
 // set up by the rules, without the hub): the ring's cells where the layout puts them, the
 // overlays in the ring's middle, the main buttons closed behind a free-spin dialog, and the cells'
-// dimming and landing flash as they play out frame by frame.
+// dimming, last-win mark, pulses and landing flash as they play out frame by frame.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPreviewServer, type PreviewServer } from './battle_preview_server';
@@ -182,6 +182,89 @@ describe('battle board in Chromium', () => {
       expect(dimmedAgain.opacities.every((v, i) => i === 0 || v >= dimmedAgain.opacities[i - 1])).toBe(true);
       expect(dimmedAgain.opacities.at(-1)).toBeGreaterThan(0.99);
       expect(dimmedAgain.filterKept).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  // a transition on the face would start and end at every step of the light, and each start and
+  // end lays every layer out afresh: a slowed phone drops the frame
+  it.each(['highlight', 'flash-win'])('hides and shows a cell face at once, without a transition, under %s', async (look) => {
+    const { page, errors, close } = await openPreview('world=forest&tier=0');
+    try {
+      const seen = await page.evaluate(async (look) => {
+        const cell = document.querySelector<HTMLElement>('.symbol-cell[data-wheel-index="10"]')!;
+        const face = cell.querySelector<HTMLElement>(':scope > .cell-face')!;
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const look1 = () => ({ opacity: Number(getComputedStyle(face).opacity), animations: face.getAnimations().length });
+        cell.classList.add(look);
+        await frame();
+        const covered = look1();
+        cell.classList.remove(look);
+        await frame();
+        return { covered, shown: look1() };
+      }, look);
+      expect(seen.covered).toEqual({ opacity: 0, animations: 0 });
+      expect(seen.shown.animations).toBe(0);
+      expect(seen.shown.opacity).toBeGreaterThan(0.99);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('fades the last-win mark in and out, hidden once it has faded out', async () => {
+    const { page, errors, close } = await openPreview('world=forest&tier=0');
+    try {
+      const fade = (on: boolean) =>
+        page.evaluate(async (on) => {
+          const cell = document.querySelector<HTMLElement>('.symbol-cell[data-wheel-index="10"]')!;
+          const mark = cell.querySelector<HTMLElement>(':scope > .cell-mark')!;
+          cell.classList.toggle('last-win-cell', on);
+          const seen: { opacity: number; visible: boolean }[] = [];
+          const until = performance.now() + 500;
+          while (performance.now() < until) {
+            await new Promise((r) => requestAnimationFrame(r));
+            const style = getComputedStyle(mark);
+            seen.push({ opacity: Number(style.opacity), visible: style.visibility === 'visible' });
+          }
+          return seen;
+        }, on);
+      const between = (seen: { opacity: number }[]) => seen.filter((f) => f.opacity > 0.05 && f.opacity < 0.95);
+      // hidden only where it is clear anyway
+      const seenWhileLit = (seen: { opacity: number; visible: boolean }[]) => seen.filter((f) => f.opacity > 0).every((f) => f.visible);
+
+      const shown = await fade(true);
+      expect(between(shown).length).toBeGreaterThanOrEqual(3);
+      expect(seenWhileLit(shown)).toBe(true);
+      expect(shown.at(-1)).toEqual({ opacity: 1, visible: true });
+
+      const cleared = await fade(false);
+      expect(between(cleared).length).toBeGreaterThanOrEqual(3);
+      expect(seenWhileLit(cleared)).toBe(true);
+      expect(cleared.at(-1)).toEqual({ opacity: 0, visible: false });
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it.each(['blessed-glow', 'challenge-target-glow'])("shows a cell's pulse only while it carries %s", async (glow) => {
+    const { page, errors, close } = await openPreview('world=forest&tier=0');
+    try {
+      const visibility = await page.evaluate(async (glow) => {
+        const cell = document.querySelector<HTMLElement>('.symbol-cell[data-wheel-index="10"]')!;
+        const pulse = () => getComputedStyle(cell, '::after').visibility;
+        const before = pulse();
+        cell.classList.add(glow);
+        await new Promise((r) => requestAnimationFrame(r));
+        const during = pulse();
+        cell.classList.remove(glow);
+        await new Promise((r) => requestAnimationFrame(r));
+        return { before, during, after: pulse() };
+      }, glow);
+      expect(visibility).toEqual({ before: 'hidden', during: 'visible', after: 'hidden' });
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -13,9 +13,18 @@ function cellWithLight(): { cell: HTMLElement; light: HTMLElement } {
 
 const shown = (light: HTMLElement) => light.style.opacity;
 
+// a live query, as the page's is: the trail keeps the one it asked for first
+let wantsLessMotion = false;
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-  vi.stubGlobal('matchMedia', (q: string) => ({ matches: false, media: q }));
+  wantsLessMotion = false;
+  vi.stubGlobal('matchMedia', (q: string) => ({
+    get matches() {
+      return wantsLessMotion && q.includes('reduce');
+    },
+    media: q,
+  }));
 });
 
 afterEach(() => {
@@ -82,7 +91,7 @@ describe('the spin light trail', () => {
   });
 
   it('writes nothing when the player asks for less motion, where the light never shows', () => {
-    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), media: q }));
+    wantsLessMotion = true;
     const { light } = cellWithLight();
     fadeLight(light);
     vi.advanceTimersByTime(50);

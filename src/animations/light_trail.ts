@@ -23,8 +23,13 @@ export function ease(t: number): number {
   return curve(0.1, 1, (lo + hi) / 2);
 }
 
+// one live query for the page: asking matchMedia afresh at every step cost a slowed phone a
+// tenth of the step's script
+let lessMotion: MediaQueryList | null | undefined;
+
 function prefersLessMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  lessMotion ??= typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  return lessMotion?.matches === true;
 }
 
 function release(light: HTMLElement): void {

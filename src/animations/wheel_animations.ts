@@ -3,6 +3,7 @@ import { CONFIG } from '../config';
 import { Game } from '../game';
 import { AudioManager } from '../AudioManager';
 import { isAutoQuickStopActive } from '../rules/quick_stop';
+import { afterNextPaint } from './after_paint';
 import { delay } from './animation_utils';
 import { fadeLight, stopAllFades, stopFade } from './light_trail';
 import { planSpinSteps, quickStopTotal, ringMod, SLOW_STEPS, stepWaitMs } from './spin_plan';
@@ -15,6 +16,12 @@ const LANDING_BLINKS = 3;
 function cellAt(position: number): HTMLElement | null {
   const n = CONFIG.GRID_CELL_INDICES[position];
   return n === undefined ? null : document.getElementById(`symbol-cell-${n}`);
+}
+
+// a media element's play costs a slowed phone a third of a frame: it follows the frame that shows
+// the step's light instead of delaying it
+function tickAfterPaint(): void {
+  void afterNextPaint(() => AudioManager.playSfx('wheel_tick'));
 }
 
 /**
@@ -66,12 +73,12 @@ export async function animateGridSpin(
     }
     if (cell) {
       if (stepsLeft <= SLOW_STEPS) {
-        AudioManager.playSfx('wheel_tick');
+        tickAfterPaint();
       } else {
         const now = performance.now();
         if (lastFastTick === null || now - lastFastTick > TICK_GAP_MS) {
           lastFastTick = now;
-          AudioManager.playSfx('wheel_tick');
+          tickAfterPaint();
         }
       }
     }

@@ -108,7 +108,7 @@ describe('a paid spin', () => {
 });
 
 describe('the press that spins', () => {
-  it('lights the start cell at once; the lock, the payment, its line, the dimming and the last win mark follow on the next frame, before the settlement', async () => {
+  it('lights the start cell at once; the spin sound, the lock, the payment, its line, the dimming and the last win mark follow on the next frame, before the settlement', async () => {
     const battle = hpPaidSpin();
     battle.gameState.forcedWinIndex = GOBLIN_CELL_A1;
     randomWith(0.5);
@@ -120,10 +120,11 @@ describe('the press that spins', () => {
     executeSpinSequence();
     expect(startCell?.classList.contains('highlight')).toBe(true);
     expect(startCell?.classList.contains('last-win-cell')).toBe(true);
-    expect(sounds()).toContain('wheel_spin');
+    expect(sounds()).toEqual([]);
     expect(logLines()).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(20);
+    expect(sounds()[0]).toBe('wheel_spin');
     expect(document.querySelectorAll('.last-win-cell')).toHaveLength(0);
     expect(spinButton.disabled).toBe(true);
     expect(document.getElementById('player-mp-bar-text')?.textContent).not.toBe(mpShown);

@@ -81,7 +81,9 @@ async function playMirrorStart(state: GameState): Promise<void> {
 
 /** The wheel's light from the start cell to the landed one; false when the battle ended meanwhile. */
 async function runWheel(state: GameState, prep: PreparedSpin, mirror: boolean, alive: SequenceGuard): Promise<boolean> {
-  AudioManager.playSfx('wheel_spin');
+  // a media element's play would lengthen the press's frame on a slowed phone: the sound follows it,
+  // before the first step's tick
+  void afterNextPaint(() => AudioManager.playSfx('wheel_spin'));
   // a tooltip pinned by the tap that spun would cover the board for the whole run
   TooltipManager.hideTooltip();
   const present = (): void => {
