@@ -98,8 +98,8 @@ async function runWheel(state: GameState, prep: PreparedSpin, mirror: boolean, a
   // The press's own frame shows the light on the start cell and little else: the redraw of every
   // panel, the lines and the dimming restyle, lay out and paint a hundred elements, which tripled
   // that frame. The last win's mark goes then too: its cell's stacking changes, which lays the page
-  // out, and its fade makes a layer. They follow on the frame after it, in their order. The mirror's clip has already
-  // answered its press.
+  // out, and its fade makes a layer. They follow on the frame after it, in their order. The
+  // mirror's clip has already answered its press.
   const presented = mirror ? Promise.resolve(present()) : afterNextPaint(present);
   state.currentTurn = 'enemy';
   if (!alive()) return false;

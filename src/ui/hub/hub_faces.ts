@@ -11,6 +11,7 @@ import { Game } from '../../game';
 import { LanguageManager } from '../../LanguageManager';
 import type { PlayerData } from '../../player_data';
 import { elements } from '../../ui_elements';
+import { bubbleElement } from './hub_thought_bubble';
 import { buildWorldCard, describeWorldCard, type WorldCardHost, type WorldCardModel } from './hub_world_cards';
 
 const HUB_SCENE_ID = 'scene-level-select';
@@ -67,7 +68,7 @@ export async function warmHubFaces(playerData: PlayerData, host: WorldCardHost =
     const extra = new Map<Element, string>();
     const gold = elements.hubGoldValue;
     if (gold) extra.set(gold, ALWAYS);
-    const bubble = elements.hubThoughtBubble ?? document.getElementById('hub-thought-bubble');
+    const bubble = bubbleElement();
     if (bubble) extra.set(bubble, [queuedThoughtText(playerData), ...BUBBLE_KEYS.map((k) => LanguageManager.getText(k))].join(''));
 
     const shown = [...strip.childNodes];

@@ -33,7 +33,8 @@ const LOW_GOLD_STAGE: ShownThought = {
 // the bubble element the handlers were bound to: binding twice would activate twice per press
 const boundBubbles = new WeakSet<HTMLElement>();
 
-function bubbleElement(): HTMLElement | null {
+/** The hub's thought bubble, from the registry or, before it is filled, the page. */
+export function bubbleElement(): HTMLElement | null {
   return elements.hubThoughtBubble ?? document.getElementById('hub-thought-bubble');
 }
 
